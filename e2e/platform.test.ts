@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './app';
+
+test.describe('platform layer', () => {
+  test('clearing local storage leaves the key-value store alone', async ({ page }) => {
+    await openApp(page);
+    const kept = await page.evaluate(async () => {
+      const app = (window as any).__appTest;
+      await app.keyValue.set('userMaster', { ClientCode: 'DEMO01' });
+      app.local.setItem('current_watch', '{}');
+      app.session.setItem('keylist', 'ADD^1^1.1!ACC');
+      app.local.clear();
+      return { kv: await app.keyValue.get('userMaster'), local: app.local.getItem('current_watch'), session: app.session.getItem('keylist') };
+    });
+    expect(kept).toEqual({ kv: { ClientCode: 'DEMO01' }, local: null, session: 'ADD^1^1.1!ACC' });
+  });
+
+  test('the credential store keeps the secret out of local storage and encrypted at rest', async ({ page }) => {
+    await openApp(page);
+    const secret = 'S3cret-pass-word';
+    const found = await page.evaluate(async (s) => {
+      const app = (window as any).__appTest;
+      await app.credentials.set('login_Data', JSON.stringify({ password: s }));
+      const back = await app.credentials.get('login_Data');
+      const raw: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) raw.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+      for (let i = 0; i < sessionStorage.length; i++) raw.push(sessionStorage.getItem(sessionStorage.key(i)!) ?? '');
+      const dump = await new Promise<string>((resolve) => {
+        const req = indexedDB.open('app-credentials');
+        req.onsuccess = () => {
+          const all = req.result.transaction('secrets').objectStore('secrets').getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result.map((r: any) => Array.from(new Uint8Array(r.data)))));
+        };
+      });
+      return { back, stored: raw.join('|'), dump };
+    }, secret);
+    expect(JSON.parse(found.back).password).toBe(secret);
+    expect(found.stored).not.toContain(secret);
+    const bytes = JSON.parse(found.dump)[0] as number[];
+    expect(String.fromCharCode(...bytes)).not.toContain(secret);
+  });
+
+  test('a dialog raised over another replaces it', async ({ page }) => {
+    await openApp(page);
+    const first = page.evaluate(() => (window as any).__appTest.dialogs.show({ title: 'First', text: 'one' }));
+    await expect(page.getByText('First')).toBeVisible();
+    void page.evaluate(() => (window as any).__appTest.dialogs.show({ title: 'Second', text: 'two', cancelText: 'No', confirmText: 'Yes' }));
+    expect(await first).toMatchObject({ confirmed: false, reason: 'replaced' });
+    await expect(page.getByText('Second')).toBeVisible();
+    await expect(page.getByText('First')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Second')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,25 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { DialogService } from '../platform/dialog';
+import { IonicDialogService } from '../platform/ionic-dialog.service';
+import { LoadingOverlay, ToastService } from '../platform/overlays';
+import { IonicLoadingOverlay, IonicToastService } from '../platform/ionic-overlays';
+import { PageNavigator } from '../platform/page-navigator';
+import { IonicPageNavigator } from '../platform/ionic-page-navigator';
+import { CredentialStore } from '../platform/credential-store';
+import { NativeCredentialStore, WebCryptoCredentialStore } from '../platform/credential-stores';
+import { isNativePlatform } from '../platform/native';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // "md" style on every platform; navigation parameters reach pages as inputs, by reference
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    { provide: DialogService, useClass: IonicDialogService },
+    { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
+    { provide: ToastService, useClass: IonicToastService },
+    { provide: PageNavigator, useClass: IonicPageNavigator },
+    { provide: CredentialStore, useFactory: () => (isNativePlatform() ? new NativeCredentialStore() : new WebCryptoCredentialStore()) },
+  ],
+};

@@ -1,0 +1,47 @@
+/**
+ * Build-time settings. A build for another broker changes only these, through
+ * `scripts/build.mjs` (environment variables) which hands them to the bundler as one define.
+ */
+export interface BuildSettings {
+  /** Selects branding, menus, sign-in rules and screen variants. */
+  clientName: string;
+  /** Selects the row of the endpoint table. */
+  clientBuild: string;
+  /** Host of the trading, feed and content web service. */
+  tradingHost: string;
+  /** Host of the live-feed socket for rows that have a socket host of their own. */
+  socketHost: string;
+  /** Back-office page addresses up to the query, per client name. */
+  backOfficeUrls: Record<string, string>;
+  /** Push-service application identifiers, per client name. */
+  pushAppIds: Record<string, string>;
+  /** Client secret handed to the fingerprint prompt. */
+  fingerprintClientSecret: string;
+  /** Idle period override in seconds (tests); 0 keeps the per-client period. */
+  idleSecondsOverride: number;
+  /** Exposes the page navigator to browser tests; off in every shipped build. */
+  testHooks: boolean;
+}
+
+declare const __BUILD_SETTINGS__: Partial<BuildSettings> | undefined;
+
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
+  clientName: 'Mirrow',
+  clientBuild: 'TELVAR',
+  tradingHost: '127.0.0.1',
+  socketHost: '127.0.0.1',
+  backOfficeUrls: {
+    Kolstad: 'http://127.0.0.1:6030/backoffice/kolstad',
+    Senlow: 'http://127.0.0.1:6030/backoffice/senlow',
+    Tarbell: 'http://127.0.0.1:6030/backoffice/tarbell',
+  },
+  pushAppIds: {},
+  fingerprintClientSecret: 'password',
+  idleSecondsOverride: 0,
+  testHooks: false,
+};
+
+export const buildSettings: BuildSettings = {
+  ...DEFAULT_BUILD_SETTINGS,
+  ...(typeof __BUILD_SETTINGS__ === 'undefined' ? {} : __BUILD_SETTINGS__),
+};

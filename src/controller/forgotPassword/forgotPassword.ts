@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+
+@Component({
+  selector: 'page-forgotPassword',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PendingScreenComponent],
+  template: '<app-pending-screen pageName="ForgotPasswordPage" />',
+})
+export class ForgotPasswordPage {}

@@ -1,0 +1,56 @@
+/** Icon shown at the head of a dialog. */
+export type DialogIcon = 'success' | 'error' | 'warning' | 'info' | 'question';
+
+export interface DialogInput {
+  type?: 'text' | 'password' | 'number' | 'tel';
+  placeholder?: string;
+  value?: string;
+  /** Returns the message to show when the value is refused, or null to accept it. */
+  validator?: (value: string) => string | null;
+}
+
+export interface DialogOptions {
+  title?: string;
+  /** Plain text body; shown as text, never as markup. */
+  text?: string;
+  /** Markup body; sanitised before it is shown. Escape interpolated values with `escapeHtml`. */
+  html?: string;
+  icon?: DialogIcon;
+  /** Confirm button text; "OK" when absent. */
+  confirmText?: string;
+  /** Cancel button text; no cancel button when absent. */
+  cancelText?: string;
+  /** Closes the dialog without confirmation after this many milliseconds. */
+  timerMs?: number;
+  input?: DialogInput;
+  /** Extra buttons between cancel and confirm; choosing one resolves with its `role`. */
+  extraButtons?: { text: string; role: string }[];
+}
+
+export type DialogCloseReason = 'confirm' | 'cancel' | 'timer' | 'replaced' | 'dismissed' | string;
+
+export interface DialogResult {
+  confirmed: boolean;
+  /** What closed it: the confirm or cancel button, the timer, a newer dialog, or `closeAll`/backdrop. */
+  reason: DialogCloseReason;
+  /** The input's value when the dialog had one and was confirmed. */
+  value?: string;
+}
+
+/**
+ * One dialog at a time: a dialog raised while another is on screen replaces it, and the replaced
+ * one resolves as closed without confirmation.
+ */
+export abstract class DialogService {
+  abstract show(options: DialogOptions): Promise<DialogResult>;
+  /** Closes the open dialog, if any, without confirmation. */
+  abstract closeAll(): void;
+  abstract isOpen(): boolean;
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Escapes a value before it is placed into dialog markup. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}

@@ -1,0 +1,86 @@
+import { Injectable, Type, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import type { IonNav } from '@ionic/angular/standalone';
+import { findPage } from '../app/page-table';
+import { PageNavigator, PageParams } from './page-navigator';
+
+/**
+ * Page navigation over the framework's navigation stack. Parameters go to the page as inputs,
+ * by reference (never cloned), so pages see the caller's own records.
+ */
+@Injectable()
+export class IonicPageNavigator extends PageNavigator {
+  private readonly modals = inject(ModalController);
+  private nav?: IonNav;
+  private readonly names = new Map<Type<unknown>, string>();
+  private readonly active = signal<string | undefined>(undefined);
+  private readonly length = signal(0);
+  private ready?: () => void;
+  private readonly attached = new Promise<void>((resolve) => (this.ready = resolve));
+
+  /** The root component hands over its stack once it is on screen. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    nav.ionNavDidChange.subscribe(() => void this.refresh());
+    this.ready?.();
+  }
+
+  readonly activeName = this.active.asReadonly();
+
+  async push(name: string, params?: PageParams): Promise<boolean> {
+    const component = await this.load(name);
+    if (!component) return false;
+    await this.attached;
+    await this.nav!.push(component, params);
+    await this.refresh();
+    return true;
+  }
+
+  async setRoot(name: string, params?: PageParams): Promise<boolean> {
+    const component = await this.load(name);
+    if (!component) return false;
+    await this.attached;
+    await this.nav!.setRoot(component, params);
+    await this.refresh();
+    return true;
+  }
+
+  async pop(): Promise<boolean> {
+    await this.attached;
+    if ((await this.nav!.getLength()) < 2) return false;
+    await this.nav!.pop();
+    await this.refresh();
+    return true;
+  }
+
+  activePageName(): string | undefined {
+    return this.active();
+  }
+
+  depth(): number {
+    return this.length();
+  }
+
+  async openModal(name: string, params?: PageParams): Promise<unknown> {
+    const component = await this.load(name);
+    if (!component) return undefined;
+    const modal = await this.modals.create({ component, componentProps: params });
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  private async load(name: string): Promise<Type<unknown> | undefined> {
+    const row = findPage(name);
+    if (!row) return undefined;
+    const component = await row.load();
+    this.names.set(component, name);
+    return component;
+  }
+
+  private async refresh(): Promise<void> {
+    if (!this.nav) return;
+    const view = await this.nav.getActive();
+    this.active.set(view ? this.names.get(view.component as Type<unknown>) : undefined);
+    this.length.set(await this.nav.getLength());
+  }
+}
