@@ -1,20 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { E2E_BUILDS, ROOT, STATE_FILE } from './builds';
+import { startSandbox } from '../sandbox/index';
 
 // Builds the test builds, starts the sandbox on its fixed ports and serves every build on a
 // free loopback port; the teardown stops them again.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { build } = await import(path.join(ROOT, 'scripts/build.mjs'));
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
-  const { startSandbox } = await import(path.join(ROOT, 'sandbox/index.ts'));
 
   for (const spec of Object.values(E2E_BUILDS)) {
     if (process.env['E2E_SKIP_BUILD'] !== '1' || !fs.existsSync(path.join(ROOT, spec.dir, 'browser', 'index.html'))) {
       build(spec.dir, { ...process.env, ...spec.env });
     }
   }
-  const sandbox = await startSandbox({ quiet: true });
+  const sandbox = await startSandbox();
   const servers: { close(): Promise<void> }[] = [];
   const urls: Record<string, string> = {};
   for (const [name, spec] of Object.entries(E2E_BUILDS)) {
@@ -22,7 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     servers.push(served);
     urls[name] = served.url;
   }
-  fs.writeFileSync(STATE_FILE, JSON.stringify({ urls, adminUrl: sandbox.adminUrl ?? null }));
+  fs.writeFileSync(STATE_FILE, JSON.stringify({ urls, tradingUrl: sandbox.tradingUrl }));
   return async () => {
     for (const server of servers) await server.close();
     await sandbox.close();

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { PageNavigator } from '../platform/page-navigator';
 import { IonicPageNavigator } from '../platform/ionic-page-navigator';
@@ -28,14 +28,14 @@ import { exposeTestHooks } from './test-hooks';
 export class SidemenuPage implements AfterViewInit {
   private readonly navigator = inject(PageNavigator) as IonicPageNavigator;
   private readonly globalVar = inject(GlobalVariableService);
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
   private readonly injector = inject(Injector);
 
   readonly ClientName = this.globalVar.clientName;
   rootPage = '';
 
   ngAfterViewInit(): void {
-    this.navigator.attach(this.nav());
+    this.navigator.attach(this.nav().nativeElement);
     if (buildSettings.testHooks) exposeTestHooks(this.injector);
     this.rootPage = 'LoginPage';
     void this.navigator.setRoot(this.rootPage);

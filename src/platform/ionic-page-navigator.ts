@@ -1,6 +1,5 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import type { IonNav } from '@ionic/angular/standalone';
 import { findPage } from '../app/page-table';
 import { PageNavigator, PageParams } from './page-navigator';
 
@@ -11,7 +10,7 @@ import { PageNavigator, PageParams } from './page-navigator';
 @Injectable()
 export class IonicPageNavigator extends PageNavigator {
   private readonly modals = inject(ModalController);
-  private nav?: IonNav;
+  private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, string>();
   private readonly active = signal<string | undefined>(undefined);
   private readonly length = signal(0);
@@ -19,9 +18,9 @@ export class IonicPageNavigator extends PageNavigator {
   private readonly attached = new Promise<void>((resolve) => (this.ready = resolve));
 
   /** The root component hands over its stack once it is on screen. */
-  attach(nav: IonNav): void {
+  attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
-    nav.ionNavDidChange.subscribe(() => void this.refresh());
+    nav.addEventListener('ionNavDidChange', () => void this.refresh());
     this.ready?.();
   }
 

@@ -1,0 +1,32 @@
+// The handler tables per channel, composed from the area modules. An operation name may be
+// answered by one module only: a clash is a programming error and fails at start-up.
+
+import type { HandlerTable } from './core/types';
+import type { RouteTable } from './server';
+import { quoteHandlers } from './feedapi/quotes';
+import { versionHandlers } from './feedapi/version';
+import { loginHandlers } from './trading/login';
+import { reportHandlers } from './trading/reports';
+
+export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
+  const merged: HandlerTable = {};
+  for (const table of tables) {
+    for (const [name, handler] of Object.entries(table)) {
+      if (Object.prototype.hasOwnProperty.call(merged, name)) {
+        throw new Error(`${channel} operation ${name} is answered by two area modules`);
+      }
+      merged[name] = handler;
+    }
+  }
+  return merged;
+}
+
+export function createRoutes(): RouteTable {
+  return {
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
+    MFContentAPI: mergeHandlers('MFContentAPI'),
+  };
+}
+
+export const routes: RouteTable = createRoutes();

@@ -1,0 +1,126 @@
+// TradingAPI reports: `Services.DownloadReport` with its `ReportObject` JSON text, answered from the
+// client's book. Rows travel as JSON text in `reportTable`; no rows is the empty text.
+
+import type { HandlerTable, Reply, SandboxRequest, SandboxState } from '../core/types';
+import { INVALID_SESSION, liveSession } from '../core/sessions';
+import {
+  bookOf,
+  buyingPowerRow,
+  cashAvailable,
+  holdingRow,
+  netPositionRows,
+  orderBookRow,
+  reportScrip,
+  tradeBookRow,
+  type Book,
+} from './book';
+
+type Row = Record<string, unknown>;
+
+function table(rows: Row[]): Reply {
+  return rows.length === 0
+    ? { ErrorCode: '0', Message: 'No records found', reportTable: '' }
+    : { ErrorCode: '0', Message: '', reportTable: JSON.stringify(rows) };
+}
+
+function refuse(message: string): Reply {
+  return { ErrorCode: '-1', Message: message, reportTable: '' };
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * The scrip filter of a request: "ALL" (or nothing) keeps every row. Screens send one contract's
+ * ticker URI-encoded inside the JSON text, so it is decoded here once more.
+ */
+function scripFilter(report: Record<string, unknown>): string | undefined {
+  const raw = text(report['Scrip']);
+  if (raw === '' || raw.toUpperCase() === 'ALL') return undefined;
+  try {
+    return decodeURIComponent(raw).toUpperCase();
+  } catch {
+    return raw.toUpperCase();
+  }
+}
+
+function matchesScrip(state: SandboxState, exchange: string, scrip: string, ticker: string, filter: string | undefined): boolean {
+  if (filter === undefined) return true;
+  if (scrip.toUpperCase() === filter || ticker.toUpperCase() === filter) return true;
+  // the depth page names a contract by its own spelling; compare the contracts themselves
+  const inst = state.market.find(exchange, filter);
+  return inst !== undefined && inst.ticker === ticker;
+}
+
+type ReportBuilder = (book: Book, report: Record<string, unknown>, state: SandboxState) => Reply;
+
+const REPORTS: Record<string, ReportBuilder> = {
+  Assets(book, report, state) {
+    const account = text(report['TradingAccount']).toUpperCase();
+    const filter = scripFilter(report);
+    const rows = book.holdings
+      // "MWATCH" is the watchlist's copy of all holdings; any other account but "ALL" narrows to it
+      .filter((h) => account === '' || account === 'ALL' || account === 'MWATCH' || h.tradingAccount.toUpperCase() === account)
+      .filter((h) => filter === undefined || h.nseCode.toUpperCase() === filter || h.bseCode.toUpperCase() === filter)
+      .map((h) => holdingRow(h, state.market));
+    return table(rows);
+  },
+  PendingOrder(book, report, state) {
+    const filter = scripFilter(report);
+    const rows: Row[] = [];
+    for (const o of book.orders) {
+      const inst = state.market.find(o.exchange, o.ticker);
+      const scrip = inst ? reportScrip(inst) : o.ticker;
+      if (matchesScrip(state, o.exchange, scrip, o.ticker, filter)) rows.push(orderBookRow(o, state.market, book.clientCode));
+    }
+    return table(rows);
+  },
+  TradeLog(book, report, state) {
+    const filter = scripFilter(report);
+    const rows: Row[] = [];
+    for (const t of book.trades) {
+      const inst = state.market.find(t.exchange, t.ticker);
+      const scrip = inst ? reportScrip(inst) : t.ticker;
+      if (matchesScrip(state, t.exchange, scrip, t.ticker, filter)) rows.push(tradeBookRow(t, state.market, book));
+    }
+    return table(rows);
+  },
+  NetPosition(book, report, state) {
+    const filter = scripFilter(report);
+    return table(netPositionRows(book, state.market).filter((r) => matchesScrip(state, r['Exchange']!, r['Scrip']!, r['ContractName']!, filter)));
+  },
+  ClientBuyingPowerReport(book) {
+    return table(book.funds.map(buyingPowerRow));
+  },
+  GetAvailableMargin(book, report) {
+    const exchange = text(report['Exchange']).toUpperCase();
+    const funds = book.funds.find((f) => f.exchanges.includes(exchange));
+    return funds ? table([{ CASHAVAILABLE: cashAvailable(funds).toFixed(2) }]) : table([]);
+  },
+};
+
+function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
+  const objectText = req.query.get('ReportObject');
+  if (objectText === null || objectText.trim() === '') return refuse('ReportObject required');
+  let report: unknown;
+  try {
+    report = JSON.parse(objectText);
+  } catch {
+    return refuse('ReportObject is not valid JSON');
+  }
+  if (report === null || typeof report !== 'object' || Array.isArray(report)) return refuse('ReportObject is not valid JSON');
+  const r = report as Record<string, unknown>;
+
+  // the session must belong to the client asked for, and the requester (when named) to the same client
+  const session = liveSession(state, r['SessionNo'], r['ClientCode']);
+  if (!session || ('RequestedBy' in r && !liveSession(state, r['SessionNo'], r['RequestedBy']))) return { ...INVALID_SESSION, reportTable: '' };
+
+  const build = REPORTS[text(r['ReportName'])];
+  if (!build) return refuse('Report not available');
+  return build(bookOf(state, session.user), r, state);
+}
+
+export const reportHandlers: HandlerTable = {
+  'Services.DownloadReport': downloadReport,
+};

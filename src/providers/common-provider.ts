@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { DialogService } from '../platform/dialog';
+import { LoadingOverlay } from '../platform/overlays';
+
+export const LOADING_LIFETIME_MS = 3000;
+const NETWORK_ERROR_MS = 3000;
+
+/** The "Loading..." overlay and the network-error dialog that every screen uses. */
+@Injectable({ providedIn: 'root' })
+export class CommonProvider {
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly dialog = inject(DialogService);
+
+  /** The overlay opened last, while it is still open. */
+  private current?: { timer: ReturnType<typeof setTimeout> };
+
+  /** Opens a new overlay that closes itself after 3000 ms and makes it the current one. */
+  showLoading(): Promise<void> {
+    this.openOverlay();
+    return this.overlay.show('Loading...').catch(() => undefined);
+  }
+
+  /** Closes the current overlay; does nothing once it has closed by itself. */
+  hideLoading(): Promise<void> {
+    const open = this.current;
+    if (!open) return Promise.resolve();
+    clearTimeout(open.timer);
+    this.current = undefined;
+    return this.overlay.hide().catch(() => undefined);
+  }
+
+  /**
+   * Runs one request under the overlay and settles with its result. The overlay closes itself after
+   * 3000 ms while the request may run 20000 ms, so a screen keeps its submit control disabled until
+   * this settles (`busy.set(true)` ... `finally busy.set(false)`). Closes the overlay on either
+   * outcome, unless a later one has taken its place.
+   */
+  async runWithLoading<T>(request: () => Promise<T>): Promise<T> {
+    const mine = this.openOverlay();
+    // an overlay that fails to show must not fail the request it covers
+    void this.overlay.show('Loading...').catch(() => undefined);
+    try {
+      return await request();
+    } finally {
+      if (this.current === mine) await this.hideLoading();
+    }
+  }
+
+  /** The dialog after a failed back-end call; closes itself after 3000 ms and nothing waits for it. */
+  showNetworkError(): void {
+    this.dialog.show({ title: 'Error!', text: 'Network Issue...', timerMs: NETWORK_ERROR_MS, noButtons: true }).catch(() => undefined);
+  }
+
+  private openOverlay(): { timer: ReturnType<typeof setTimeout> } {
+    if (this.current) clearTimeout(this.current.timer);
+    const entry = {
+      timer: setTimeout(() => {
+        if (this.current === entry) this.current = undefined;
+      }, LOADING_LIFETIME_MS),
+    };
+    this.current = entry;
+    return entry;
+  }
+}

@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientBuildConfig } from './client-build-config';
+import { FundManagementProvider } from './fund-management-provider';
+import { HttpRequestSpec, HttpResponseData, HttpTransport } from './http-transport';
+import { ReportManager } from './report-manager';
+
+class RecordingTransport extends HttpTransport {
+  readonly sent: HttpRequestSpec[] = [];
+  answer: () => Promise<HttpResponseData> = async () => ({ status: 200, body: '{"ErrorCode":"0","reportTable":""}' });
+  send(request: HttpRequestSpec): Promise<HttpResponseData> {
+    this.sent.push(request);
+    return this.answer();
+  }
+}
+
+const FEED = 'http://broker.test:6030/FeedAPI/';
+const TRADING = 'http://broker.test:6030/TradingAPI/';
+const user = { ClientCode: 'C001', SessionNo: '55' };
+const COMMON =
+  '{"Action":"LOGIN","Source":"5","TranID":"","ReportName":"Assets","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Group":"ALL","Period":"DAY","OrderCategory":"ALL","ReportType":"3","TradingAccount":"ALL","Exchange":"ALL","Scrip":"ALL","ClientIPAddress":"416"}';
+
+let transport: RecordingTransport;
+
+beforeEach(() => {
+  transport = new RecordingTransport();
+  vi.spyOn(Math, 'random').mockReturnValue(0.4159); // client address 416
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpTransport, useValue: transport },
+      { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: 'broker.test', socketHost: 'feed.test' }) },
+    ],
+  });
+});
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.restoreAllMocks();
+});
+
+const reports = () => TestBed.inject(ReportManager);
+const funds = () => TestBed.inject(FundManagementProvider);
+
+type Case = [label: string, call: () => Promise<unknown>, url: string];
+
+async function urlSentBy(call: () => Promise<unknown>): Promise<string> {
+  await call();
+  expect(transport.sent).toHaveLength(1);
+  expect(transport.sent[0].method).toBe('GET');
+  return transport.sent[0].url;
+}
+
+describe('report manager requests', () => {
+  const history = { ...user, exchangeName: 'NSE', scriptName: 'M&M', ValidityFromDate: '01/01/2024', ValidityToDate: '31/01/2024' };
+  const hold = { exhange: 'NSE', dpid: 'IN300', isin: 'INE1', qunty: '10', segment: 'CASH' };
+  const cases: Case[] = [
+    ['common report', () => reports().getScripOrderReport('ALL', 'Assets', user, ''), `${TRADING}Services.DownloadReport?&ReportObject=${COMMON}`],
+    [
+      'watchlist holdings differ only in the trading account',
+      () => reports().getHoldingReportForMwatch('ALL', 'Assets', user, ''),
+      `${TRADING}Services.DownloadReport?&ReportObject=${COMMON.replace('"TradingAccount":"ALL"', '"TradingAccount":"MWATCH"')}`,
+    ],
+    [
+      'trade history escapes an "&" in the typed scrip',
+      () => reports().getHistoryReport('x', 'y', history, 'z'),
+      `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"tradebookhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"M%26M","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}`,
+    ],
+    [
+      'client activity',
+      () => reports().getClientActivityReport('', '', { ...history, scriptName: 'INFY' }, ''),
+      `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"clientactivityhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"INFY","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}`,
+    ],
+    ['client profile', () => reports().getClientProfileDetail('C001'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"ClientDetails","ClientCode":"C001","ReportType":"2"}`],
+    ['ISIN search encodes the text once', () => reports().getDpHoldingReport('tata & sons'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"GetISIN","Scrip":"tata%20%26%20sons"}`],
+    ['segment accounts', () => reports().getDPID_OR_SegmentReport('C001', 'GetSegmentAccount'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"GetSegmentAccount","ClientCode":"C001"}`],
+    ['caller-built report has no "&" before the key', () => reports().getReport('{"ReportName":"GetAvailableMargin"}'), `${TRADING}Services.DownloadReport?ReportObject={"ReportName":"GetAvailableMargin"}`],
+    [
+      'depository hold',
+      () => reports().submitHoldData('C001', hold),
+      `${TRADING}Services.AllocateHolding?&DPHoldingObject={"AllocateService":"VIRORA","Exchange":"NSE","DPId":"IN300","ISIN":"INE1","BlockQty":"10","ClientCode":"C001","Segment":"CASH"}`,
+    ],
+    [
+      'depository release',
+      () => reports().dpRelease('C001', hold),
+      `${TRADING}Services.ReleaseHolding?&DPHoldingObject={"AllocateService":"VIRORA","Exchange":"NSE","DPId":"IN300","ISIN":"INE1","ReleaseQty":"10","ClientCode":"C001","Segment":"CASH"}`,
+    ],
+    ['market depth encodes the exchange and keeps the caller-encoded ticker', () => reports().getMarketDepthReport('M%26M', 'NSE FO'), `${FEED}Services.GetMDepth?Exchange=NSE%20FO&Tickers=M%26M`],
+    ['quote with default columns', () => reports().getScripSpecifiedReport('NSE', 'M&M'), `${FEED}Services.GetSpecifiedQuote?&Tickers=NSE.M%26M`],
+    [
+      'intraday chart',
+      () => reports().getScripIntradayChartReport('NSE', 'BAJAJ-AUTO'),
+      `${FEED}Services.ChartData?ChartType=I&Compressed=false&Exchange=NSE&NumofDataPoints=250&Scrip=BAJAJ-AUTO&includeOHLC=false`,
+    ],
+    ['indices of an exchange', () => reports().getIndicesDetilsForExchange('NSE'), `${FEED}Services.GetIndicesDetails?Exchange=NSE`],
+    ['intraday messages', () => reports().getIntradayMsg(user), `${FEED}Services.GetIntradayMessages?ClientCode=C001&formatted=1`],
+    ['user properties', () => reports().GetUserPropertyDeatailsStatus('C001'), `${FEED}Services.GetUserProperties?UserId=C001`],
+    ['depository status', () => reports().getDPStatusMsg(), `${TRADING}Services.Wexmar.GetFundDPStatus`],
+    [
+      'depository balance pads the segment',
+      () => reports().getDPBalanceReport('120300', 'C001', '55', 'NSE'),
+      `${TRADING}Services.Wexmar.GetDPBalance?RequestObject={"ClientCode":"C001","SessionNo":"55","Segment":" NSE ","DPID":"120300"}`,
+    ],
+    ['Wexmar hold', () => reports().getHoldFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPHold?RequestObject={"Qty":"1"}`],
+    ['Wexmar release', () => reports().getReleaseFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPRelease?RequestObject={"Qty":"1"}`],
+  ];
+  it.each(cases)('%s', async (_label, call, url) => {
+    expect(await urlSentBy(call)).toBe(url);
+  });
+
+  it('draws a new client address for each report', async () => {
+    vi.mocked(Math.random).mockReturnValueOnce(0).mockReturnValueOnce(0.9999999);
+    await reports().getScripOrderReport('ALL', 'Assets', user, '');
+    await reports().getScripOrderReport('ALL', 'Assets', user, '');
+    expect(transport.sent.map((r) => r.url.match(/"ClientIPAddress":"(\d+)"/)?.[1])).toEqual(['1', '1000']);
+  });
+});
+
+describe('fund requests', () => {
+  const cases: Case[] = [
+    [
+      'bank list with an empty trading account',
+      () => funds().getBankCode('ALL', 'BankList', user, ''),
+      `${TRADING}Services.DownloadReport?&ReportObject={"Source":"5","ReportName":"BankList","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Type":"ClientBankDetails","TradingAccount":"","Exchange":"","ClientIPAddress":"416"}`,
+    ],
+    [
+      'withdrawal report',
+      () => funds().getScripOrderReport('ALL', 'FundWithdrawalReport', user, ''),
+      `${TRADING}Services.DownloadReport?&ReportObject={"Action":"LOGIN","Source":"5","TranID":"","ReportName":"FundWithdrawalReport","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Group":"ALL","SegmentAccount":"ALL","Period":"DAY","OrderCategory":"ALL","ReportType":"3","TradingAccount":"ALL","Type":"PendingWithdrawalRequests","Exchange":"ALL","Scrip":"ALL","ClientIPAddress":"416"}`,
+    ],
+    ['pay-in takes the page query', () => funds().executeFundTransfer('?BankTrxnObject={"Amount":"100"}'), `${TRADING}Services.ExecuteFundTransfer?BankTrxnObject={"Amount":"100"}`],
+    ['withdrawal takes the page query', () => funds().executeFundWithdrawl('?BankTrxnObject={"Amount":"100"}'), `${TRADING}Services.ExecuteFundWithdrawal?BankTrxnObject={"Amount":"100"}`],
+    ['withdrawable amount', () => funds().getAvailableFund('{"Action":"ENQ"}'), `${TRADING}Services.ExecuteFundWithdrawal?BankTrxnObject={"Action":"ENQ"}`],
+    ['withdrawal cancel escapes a "+"', () => funds().executeFundCancel('{"Remark":"a+b"}'), `${TRADING}Services.CancelFundWithdrawal?BankTrxnObject={"Remark":"a%2Bb"}`],
+    ['segment transfer', () => funds().executeSegmentTransfer('{"From":"NSE"}'), `${TRADING}Services.ExecuteInterSegmentTransfer?SegmentInfo={"From":"NSE"}`],
+    ['fund hold takes the page query', () => funds().executeFundHold('?RequestObject={"Amt":"5"}'), `${TRADING}Services.Wexmar.FundHold?RequestObject={"Amt":"5"}`],
+    ['fund release takes the page query', () => funds().executeFundRelease('?RequestObject={"Amt":"5"}'), `${TRADING}Services.Wexmar.FundRelease?RequestObject={"Amt":"5"}`],
+    ['lien balance', () => funds().getLienBal('Hold', 'NSECASH', user), `${TRADING}Services.Wexmar.GetLienBalance?RequestObject={"Segment":"NSECASH","ClientCode":"C001","Type":"Hold"}`],
+  ];
+  it.each(cases)('%s', async (_label, call, url) => {
+    expect(await urlSentBy(call)).toBe(url);
+  });
+});
+
+describe('replies and failures', () => {
+  it('delivers any reply unchanged, refusals included', async () => {
+    transport.answer = async () => ({ status: 200, body: '{"ErrorCode":"-100","Message":"rejected"}' });
+    await expect(funds().getLienBal('Release', 'X', user)).resolves.toEqual({ ErrorCode: '-100', Message: 'rejected' });
+  });
+
+  it.each([
+    ['report', () => reports().getScripOrderReport('ALL', 'TradeLog', user, '')],
+    ['fund', () => funds().executeFundTransfer('?BankTrxnObject={}')],
+  ])('a failed %s request fails with the same failure', async (_label, call) => {
+    const failure = new Error('timeout');
+    transport.answer = () => Promise.reject(failure);
+    await expect(call()).rejects.toBe(failure);
+  });
+});
