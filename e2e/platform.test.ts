@@ -52,3 +52,15 @@ test.describe('platform layer', () => {
     await expect(page.getByText('Second')).toHaveCount(0);
   });
 });
+
+test('after start-up only error output reaches the console', async ({ page }) => {
+  const seen: string[] = [];
+  page.on('console', (m) => seen.push(`${m.type()}:${m.text()}`));
+  await openApp(page);
+  await page.evaluate(() => {
+    console.log('log line');
+    console.warn('warn line');
+    console.error('error line');
+  });
+  expect(seen.filter((s) => s.includes(' line'))).toEqual(['error:error line']);
+});

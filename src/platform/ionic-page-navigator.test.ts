@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { IonicPageNavigator } from './ionic-page-navigator';
+
+/** Records what the navigation stack was asked to show. */
+function fakeNav() {
+  const stack: { component: unknown; params: unknown }[] = [];
+  const el = new EventTarget() as unknown as HTMLIonNavElement & { stack: typeof stack };
+  Object.assign(el, {
+    stack,
+    push: async (component: unknown, params: unknown) => void stack.push({ component, params }),
+    setRoot: async (component: unknown, params: unknown) => void stack.splice(0, stack.length, { component, params }),
+    pop: async () => void stack.pop(),
+    getActive: async () => (stack.length ? { component: stack[stack.length - 1].component } : undefined),
+    getLength: async () => stack.length,
+  });
+  return el;
+}
+
+function setup() {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [IonicPageNavigator, { provide: ModalController, useValue: {} }] });
+  const navigator = TestBed.inject(IonicPageNavigator);
+  const nav = fakeNav();
+  navigator.attach(nav);
+  return { navigator, nav };
+}
+
+describe('page navigator', () => {
+  it('hands the caller its own parameter records, not copies', async () => {
+    const { navigator, nav } = setup();
+    const row = { ticker: 'ACC', LTP: '1' };
+    const params = { userbuyData: row, clientUserData: { ClientCode: 'A' } };
+    expect(await navigator.push('BuyPage', params)).toBe(true);
+    expect(nav.stack[0].params).toBe(params);
+    expect((nav.stack[0].params as typeof params).userbuyData).toBe(row);
+  });
+
+  it('knows the active page by name and pops back to the one below', async () => {
+    const { navigator } = setup();
+    await navigator.setRoot('OrderBookPage');
+    await navigator.push('OrderDetailPage');
+    expect([navigator.activePageName(), navigator.depth()]).toEqual(['OrderDetailPage', 2]);
+    expect(await navigator.pop()).toBe(true);
+    expect([navigator.activePageName(), navigator.depth()]).toEqual(['OrderBookPage', 1]);
+    expect(await navigator.pop()).toBe(false); // a stack of one page stays as it is
+  });
+
+  it('opens nothing for a name outside the page table', async () => {
+    const { navigator, nav } = setup();
+    expect(await navigator.setRoot('backOffice')).toBe(false);
+    expect(nav.stack).toHaveLength(0);
+  });
+});
