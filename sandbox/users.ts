@@ -50,14 +50,14 @@ const COMMODITY_PRODUCTS: ExchangeProfile['products'] = [['CARRYFORWARD', 'DEL']
 export const EXCHANGES: Record<string, ExchangeProfile> = {
   NSE: { exchange: 'NSE', marketSegment: 'CM$EQ', segmentAccount: 'EQUITY', accountPiece: 'CM', products: CASH_PRODUCTS, terms: ['DAY', 'IOC', 'GTD', 'VTD', 'GTC'] },
   BSE: { exchange: 'BSE', marketSegment: 'CM$EQ', segmentAccount: 'EQUITY', accountPiece: 'CM', products: CASH_PRODUCTS, terms: ['DAY', 'IOC', 'GTD', 'VTD', 'GTC'] },
-  NFO: { exchange: 'NFO', marketSegment: 'FO$FUTOPT', segmentAccount: 'DERIVATIVES', accountPiece: 'FO', products: FNO_PRODUCTS, terms: ['DAY', 'IOC', 'GTD', 'VTD'] },
-  BFO: { exchange: 'BFO', marketSegment: 'FO$FUTOPT', segmentAccount: 'DERIVATIVES', accountPiece: 'FO', products: FNO_PRODUCTS, terms: ['DAY', 'IOC', 'GTD', 'VTD'] },
-  CDS: { exchange: 'CDS', marketSegment: 'CD$FUTCUR', segmentAccount: 'CURRENCY', accountPiece: 'CD', products: FNO_PRODUCTS, terms: ['DAY', 'IOC', 'GTD'] },
+  FONSE: { exchange: 'FONSE', marketSegment: 'FO$FUTOPT', segmentAccount: 'DERIVATIVES', accountPiece: 'FO', products: FNO_PRODUCTS, terms: ['DAY', 'IOC', 'GTD', 'VTD'] },
+  FOBSE: { exchange: 'FOBSE', marketSegment: 'FO$FUTOPT', segmentAccount: 'DERIVATIVES', accountPiece: 'FO', products: FNO_PRODUCTS, terms: ['DAY', 'IOC', 'GTD', 'VTD'] },
+  CDNSE: { exchange: 'CDNSE', marketSegment: 'CD$FUTCUR', segmentAccount: 'CURRENCY', accountPiece: 'CD', products: FNO_PRODUCTS, terms: ['DAY', 'IOC', 'GTD'] },
   MCX: { exchange: 'MCX', marketSegment: 'COMM$FUTCOM', segmentAccount: 'COMMODITY', accountPiece: 'COMM', products: COMMODITY_PRODUCTS, terms: ['DAY', 'IOC', 'GTD'] },
   NCDEX: { exchange: 'NCDEX', marketSegment: 'COMM$FUTCOM', segmentAccount: 'COMMODITY', accountPiece: 'COMM', products: COMMODITY_PRODUCTS, terms: ['DAY', 'IOC'] },
 };
 
-const ALL = ['NSE', 'BSE', 'NFO', 'BFO', 'CDS', 'MCX', 'NCDEX'];
+const ALL = ['NSE', 'BSE', 'FONSE', 'FOBSE', 'CDNSE', 'MCX', 'NCDEX'];
 
 function profiles(names: string[]): ExchangeProfile[] {
   return names.map((n) => EXCHANGES[n]!);
@@ -109,7 +109,7 @@ export function createDemoUsers(settings: Pick<SandboxSettings, 'demoPassword' |
       mobile: '9811098765',
       bankAccount: '912010034567890',
       branchCode: 'DEL03',
-      exchanges: profiles(['NSE', 'BSE', 'NFO']),
+      exchanges: profiles(['NSE', 'BSE', 'FONSE']),
       vtdProducts: ['DELIVERY'],
       status: 'expired',
     },

@@ -29,7 +29,7 @@ export interface DepthLevel {
 
 /** One tradable or index scrip of the seeded market; prices move on every tick. */
 export interface Instrument {
-  /** Exchange name as the app shows it: "NSE", "BSE", "NFO", "BFO", "MCX", ... */
+  /** Exchange name as the app shows it: "NSE", "BSE", "FONSE", "FOBSE", "CDNSE", "MCX", ... */
   exchange: string;
   /** Ticker as the app sends it: the symbol, or underlying + "~F:" / "~O:" parts for derivatives. */
   ticker: string;

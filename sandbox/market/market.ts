@@ -77,7 +77,8 @@ function monthlyExpiries(count: number): string[] {
 /** 09:15 IST of the simulated market day, as epoch milliseconds; the market clock starts here. */
 export const SESSION_OPEN = Date.UTC(BASE_DAY.year, BASE_DAY.month - 1, BASE_DAY.day, 9, 15) - 330 * 60_000;
 
-function mulberry32(seed: number): () => number {
+/** A small seeded generator of numbers in [0, 1). */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

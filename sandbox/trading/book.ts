@@ -3,7 +3,7 @@
 // agree with the trade book; prices that move (LTP) are read from the market when a row is built.
 
 import type { DemoUser, Instrument, Market, SandboxState } from '../core/types';
-import { expiryDateText, SESSION_OPEN } from '../market/market';
+import { expiryDateText, mulberry32, SESSION_OPEN } from '../market/market';
 import { productsOf, type DeliveryFlag, type SandboxUser } from '../users';
 
 export const BOOK_AREA = 'book';
@@ -85,17 +85,6 @@ function hashText(text: string): number {
   return h >>> 0;
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function roundTo(p: number, tick: number): number {
   return Math.round(Math.round(p / tick) * tick * 100) / 100;
 }
@@ -137,6 +126,8 @@ function seedBook(market: Market, user: DemoUser): Book {
   const product = (exchange: string, flag: DeliveryFlag): string | undefined => productsOf(user, exchange).find(([, f]) => f === flag)?.[0];
 
   const day = SESSION_OPEN;
+  const d = istDate(day).date; // "DD-MM-YYYY"
+  const datePrefix = `${d.slice(8, 10)}${d.slice(3, 5)}${d.slice(0, 2)}`;
   let serial = 1 + Math.floor(rng() * 9000);
   const nextSerial = (): number => ++serial;
 
@@ -144,7 +135,7 @@ function seedBook(market: Market, user: DemoUser): Book {
     const n = nextSerial();
     const order: BookOrder = {
       orderId: String(10_000_000 + n),
-      brokerTranId: `25080100${String(n).padStart(5, '0')}`,
+      brokerTranId: `${datePrefix}00${String(n).padStart(5, '0')}`,
       exchangeOrderNo: `11000000${String(n * 37).padStart(8, '0')}`,
       exchange: inst.exchange,
       ticker: inst.ticker,

@@ -55,7 +55,7 @@ describe('Services.Login', () => {
     expect(String(r['SessionNo'])).toMatch(/^\d{9,10}$/);
     // Grammar 2: exchanges at even positions; grammar 3: NSE products with delivery flags.
     const ems = String(r['ExchangeMarketSegmentList']).split('^');
-    expect(ems.filter((_, i) => i % 2 === 0)).toEqual(['NSE', 'BSE', 'NFO', 'BFO', 'CDS', 'MCX', 'NCDEX']);
+    expect(ems.filter((_, i) => i % 2 === 0)).toEqual(['NSE', 'BSE', 'FONSE', 'FOBSE', 'CDNSE', 'MCX', 'NCDEX']);
     const nse = String(r['TradingAccountExchangeList']).split('^').find((i) => i.split('$')[0] === 'NSE')!;
     const products = nse.split('|')[1]!.split('~').map((e) => e.split(','));
     expect(products.map((p) => p[1])).toEqual(['DEL', 'MAR', 'MPT']);

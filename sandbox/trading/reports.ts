@@ -32,17 +32,12 @@ function text(v: unknown): string {
 }
 
 /**
- * The scrip filter of a request: "ALL" (or nothing) keeps every row. Screens send one contract's
- * ticker URI-encoded inside the JSON text, so it is decoded here once more.
+ * The scrip filter of a request: "ALL" (or nothing) keeps every row. Screens URI-encode one
+ * contract's ticker inside the JSON text; the one decoding of the query has already undone that.
  */
 function scripFilter(report: Record<string, unknown>): string | undefined {
-  const raw = text(report['Scrip']);
-  if (raw === '' || raw.toUpperCase() === 'ALL') return undefined;
-  try {
-    return decodeURIComponent(raw).toUpperCase();
-  } catch {
-    return raw.toUpperCase();
-  }
+  const scrip = text(report['Scrip']).toUpperCase();
+  return scrip === '' || scrip === 'ALL' ? undefined : scrip;
 }
 
 function matchesScrip(state: SandboxState, exchange: string, scrip: string, ticker: string, filter: string | undefined): boolean {
@@ -60,7 +55,7 @@ const REPORTS: Record<string, ReportBuilder> = {
     const account = text(report['TradingAccount']).toUpperCase();
     const filter = scripFilter(report);
     const rows = book.holdings
-      // "MWATCH" is the watchlist's copy of all holdings; any other account but "ALL" narrows to it
+      // "ALL" and the watchlist's "MWATCH" copy hold every holding; a product name keeps that product's
       .filter((h) => account === '' || account === 'ALL' || account === 'MWATCH' || h.tradingAccount.toUpperCase() === account)
       .filter((h) => filter === undefined || h.nseCode.toUpperCase() === filter || h.bseCode.toUpperCase() === filter)
       .map((h) => holdingRow(h, state.market));
@@ -113,7 +108,7 @@ function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
   const r = report as Record<string, unknown>;
 
   // the session must belong to the client asked for, and the requester (when named) to the same client
-  const session = liveSession(state, r['SessionNo'], r['ClientCode']);
+  const session = text(r['ClientCode']) === '' ? undefined : liveSession(state, r['SessionNo'], r['ClientCode']);
   if (!session || ('RequestedBy' in r && !liveSession(state, r['SessionNo'], r['RequestedBy']))) return { ...INVALID_SESSION, reportTable: '' };
 
   const build = REPORTS[text(r['ReportName'])];
