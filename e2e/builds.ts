@@ -3,6 +3,9 @@ import path from 'node:path';
 /** The builds the browser tests run against, each served on its own loopback port. */
 export const E2E_BUILDS = {
   mirrow: { dir: 'dist/e2e-mirrow', env: { CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1' } },
+  // the default client with a 2-second idle period: times out 7 seconds after the last input
+  mirrowIdle: { dir: 'dist/e2e-mirrow-idle', env: { CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1', IDLE_SECONDS: '2' } },
+  zelmar: { dir: 'dist/e2e-zelmar', env: { CLIENT_NAME: 'Zelmar', TEST_HOOKS: '1' } },
 } as const;
 
 export type E2EBuild = keyof typeof E2E_BUILDS;

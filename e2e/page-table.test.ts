@@ -14,8 +14,10 @@ test.describe('page table', () => {
       screens.set(row.name, await top.evaluate((el) => el.tagName.toLowerCase()));
     }
     expect(screens.size).toBe(63);
-    // one element kind per page: no two names open the same screen
-    expect(new Set(screens.values()).size).toBe(63);
+    // one element kind per page, but for the two MPIN pages, which share their selector
+    const byTag = new Map<string, string[]>();
+    for (const [name, tag] of screens) byTag.set(tag, [...(byTag.get(tag) ?? []), name]);
+    expect([...byTag.values()].filter((names) => names.length > 1)).toEqual([['MpinLoginPage', 'MpinRegisterPage']]);
     expect(screens.get('DpAllocationPage')).not.toBe(screens.get('DpallocationPage'));
   });
 

@@ -124,8 +124,20 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
     }
   }
 
+  // an admin reset swaps the market's instruments: find every subscribed key again
+  let known = state.market.instruments;
   const stopTicks = state.market.onTick((changed) => {
     if (clients.size === 0) return;
+    if (state.market.instruments !== known) {
+      known = state.market.instruments;
+      for (const c of clients) {
+        for (const key of [...c.keys.keys()]) {
+          const sub = parseKey(key, state);
+          if (sub) c.keys.set(key, sub);
+          else c.keys.delete(key);
+        }
+      }
+    }
     const moved = new Set(changed);
     for (const c of clients) {
       const rows: string[] = [];

@@ -9,6 +9,7 @@ import { IonicPageNavigator } from '../platform/ionic-page-navigator';
 import { CredentialStore } from '../platform/credential-store';
 import { NativeCredentialStore, WebCryptoCredentialStore } from '../platform/credential-stores';
 import { isNativePlatform } from '../platform/native';
+import { SHELL_PROVIDERS } from './shell-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ToastService, useClass: IonicToastService },
     { provide: PageNavigator, useClass: IonicPageNavigator },
     { provide: CredentialStore, useFactory: () => (isNativePlatform() ? new NativeCredentialStore() : new WebCryptoCredentialStore()) },
+    ...SHELL_PROVIDERS,
   ],
 };

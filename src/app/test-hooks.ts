@@ -5,6 +5,8 @@ import { KeyValueStorage, LocalStore, SessionStore } from '../platform/storage';
 import { CredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { GlobalVariableService } from '../providers/global-variable.service';
+import { FingerprintService } from '../platform/fingerprint';
+import { shellTestHooks } from './shell-test-hooks';
 
 /** Browser tests reach the app's services through this; only builds with test hooks have it. */
 export function exposeTestHooks(injector: Injector): void {
@@ -17,5 +19,7 @@ export function exposeTestHooks(injector: Injector): void {
     credentials: injector.get(CredentialStore),
     events: injector.get(EventBus),
     globalVar: injector.get(GlobalVariableService),
+    fingerprint: injector.get(FingerprintService),
+    ...shellTestHooks(injector),
   };
 }

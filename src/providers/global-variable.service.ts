@@ -19,10 +19,8 @@ export interface AppInfo {
   appCodeVer: string;
 }
 
-/** An exchange message of the feed: the message text and the fields split on "~". */
-export interface MarketMessage {
-  [key: string]: unknown;
-}
+/** An exchange message of the feed, split at "~": element 1 is the time, element 2 the text. */
+export type MarketMessage = string[];
 
 export interface SharedRows {
   watchlistItems: any[];

@@ -1,10 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChildren } from '@angular/core';
+import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { AppVersionCheck } from '../../providers/app-version-check';
+import { SignInFooterComponent } from '../login/sign-in-footer';
+import { MpinRegisterFlow } from './mpin-flow';
 
+/** MPIN registration for the signed-in user: the MPIN twice. */
 @Component({
-  selector: 'page-mpin-register',
+  selector: 'page-mpin-login',
+  templateUrl: './mpin-register.html',
+  styleUrl: './mpin-login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="MpinRegisterPage" />',
+  providers: [MpinRegisterFlow, AppVersionCheck],
+  imports: [IonContent, IonInput, IonButton, SignInFooterComponent],
 })
-export class MpinRegisterPage {}
+export class MpinRegisterPage implements OnInit, OnDestroy {
+  protected readonly flow = inject(MpinRegisterFlow);
+  private readonly fields = viewChildren<IonInput>('field');
+
+  ngOnInit(): void {
+    this.flow.create((index) => void this.fields()[index - 1]?.setFocus());
+  }
+
+  ngOnDestroy(): void {
+    this.flow.destroy();
+  }
+
+  protected edit(field: 'MPIN' | 'c_mpin', event: Event): void {
+    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  }
+}

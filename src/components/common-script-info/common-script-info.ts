@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { MarketWatchManager } from '../../providers/market-watch-manager';
+import type { QuoteItem } from '../../providers/quote-item';
+import { computeScripDetails } from '../../providers/scrip-utils';
+import { isSuccess } from '../../providers/service-reply';
+import { INDEX_TICKER_LIST, applyIndexChange, quoteRows, tileArrow, tileChangeClass } from './index-rows';
+
+const emptyTile = (): QuoteItem => ({ ticker: '', LTP: '' });
+
+/** The two index tiles, SENSEX and NIFTY 50, live through the slot "Footer"; the loaded rows stay in the global state for market movers. */
+@Component({
+  selector: 'common-script-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './common-script-info.html',
+  styleUrl: './common-script-info.scss',
+})
+export class CommonScriptInfoComponent implements OnInit {
+  private readonly globalVar = inject(GlobalVariableService);
+  private readonly marketWatch = inject(MarketWatchManager);
+  private readonly websocketUtilityManager = inject(WebsocketUtilityManager);
+  private readonly changes = inject(ChangeDetectorRef);
+  private destroyed = false;
+
+  readonly tickerList = INDEX_TICKER_LIST;
+  readonly ClientName = this.globalVar.clientName;
+  footerTickerData: QuoteItem[] = [];
+  keylist = '';
+  protected readonly sensaxData = signal<QuoteItem>(emptyTile());
+  protected readonly niftyData = signal<QuoteItem>(emptyTile());
+  /** Moves when feed rows changed the tiles' records. */
+  protected readonly redraw = this.websocketUtilityManager.redraw;
+  protected readonly arrow = tileArrow;
+  protected readonly changeClass = tileChangeClass;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.getFooterIndices();
+  }
+
+  async getFooterIndices(): Promise<void> {
+    let rows: QuoteItem[];
+    try {
+      const reply = await this.marketWatch.listTicker(this.tickerList);
+      if (!isSuccess(reply?.ErrorCode)) return;
+      rows = quoteRows(reply.data);
+    } catch {
+      return;
+    }
+    if (this.destroyed) return;
+    rows.forEach(applyIndexChange);
+    this.globalVar.setFooterData(rows);
+    // the stored rows keep only the loader's fields: derived fields and live updates go to a copy
+    const shown: QuoteItem[] = structuredClone(rows);
+    this.footerTickerData = shown;
+    if (shown[0]) this.niftyData.set(shown[0]);
+    if (shown[1]) this.sensaxData.set(shown[1]);
+    for (const row of shown) computeScripDetails(row, 'quote', 'quote');
+    this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(shown, 'Footer', { upperCase: false });
+    this.refresh();
+  }
+
+  refresh(): void {
+    if (!this.destroyed) this.changes.markForCheck();
+  }
+
+  protected arrowImage(record: QuoteItem): string | undefined {
+    const arrow = this.arrow(record['%Change']);
+    return arrow && `assets/${this.ClientName}/${arrow}`;
+  }
+}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close, funnel, mail } from 'ionicons/icons';
+import { PageNavigator } from '../../platform/page-navigator';
+import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { MarketWatchManager } from '../../providers/market-watch-manager';
+import type { QuoteItem } from '../../providers/quote-item';
+import { computeScripDetails } from '../../providers/scrip-utils';
+import { isSuccess } from '../../providers/service-reply';
+import { INDEX_TICKER_LIST, applyIndexChange, quoteRows } from '../common-script-info/index-rows';
+
+/** Screens whose footer offers only the messages. */
+export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPage', 'MarginPage', 'FundManagementPage', 'HomePage'];
+
+/** The footer button of the list and report screens: the list filter, the exchange messages, and the three indices kept live. */
+@Component({
+  selector: 'page-footer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <div class="page-footer">
+      @if (open()) {
+        <div class="page-footer-list">
+          @if (!hideFilterButton) {
+            <button type="button" class="page-footer-small" aria-label="Filter" (click)="openFilter()"><ion-icon name="funnel" /></button>
+          }
+          <button type="button" class="page-footer-small" aria-label="Messages" (click)="openMessages()"><ion-icon name="mail" /></button>
+        </div>
+      }
+      <button type="button" class="page-footer-main" aria-label="Filter and messages" [attr.aria-expanded]="open()" (click)="toggle()">
+        @if (open()) {
+          <ion-icon name="close" />
+        } @else {
+          <img class="page-footer-image" [src]="image" alt="" />
+        }
+      </button>
+    </div>
+  `,
+  styles: `
+    .page-footer { position: fixed; right: 16px; bottom: 16px; z-index: 10; display: flex; align-items: center; gap: 10px; }
+    .page-footer-list { display: flex; gap: 10px; }
+    .page-footer-main, .page-footer-small {
+      display: inline-flex; align-items: center; justify-content: center; border: none; border-radius: 50%;
+      background: var(--ion-color-primary, #1f3b73); color: #fff; box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3); cursor: pointer;
+    }
+    .page-footer-main { width: 48px; height: 48px; font-size: 22px; }
+    .page-footer-small { width: 38px; height: 38px; font-size: 18px; }
+    .page-footer-image { width: 24px; height: 24px; }
+  `,
+})
+export class PageFooterComponent implements OnInit {
+  private readonly globalVar = inject(GlobalVariableService);
+  private readonly nav = inject(PageNavigator);
+  private readonly marketWatch = inject(MarketWatchManager);
+  private readonly websocketUtilityManager = inject(WebsocketUtilityManager);
+  private destroyed = false;
+
+  readonly hideFilterButton = NO_FILTER_PAGES.includes(this.globalVar.getPageName()?.currentPageName ?? '');
+  readonly ClientName = this.globalVar.clientName;
+  readonly tickerList = INDEX_TICKER_LIST;
+  protected readonly image = `assets/${this.ClientName}/Filter.png`;
+  footerTickerData: QuoteItem[] = [];
+  keylist = '';
+  protected readonly open = signal(false);
+
+  constructor() {
+    addIcons({ funnel, mail, close });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    if (this.ClientName !== 'Kolstad') void this.getFooterIndices();
+  }
+
+  toggle(): void {
+    this.open.update((o) => !o);
+  }
+
+  /** The filter dialog reports its choice to the hosting screen itself. */
+  openFilter(): void {
+    void this.nav.openModal('FilterMarketWatchModal');
+  }
+
+  openMessages(): void {
+    void this.nav.push('ExchangeInformationPage');
+  }
+
+  async getFooterIndices(): Promise<void> {
+    let rows: QuoteItem[];
+    try {
+      const reply = await this.marketWatch.listTicker(this.tickerList);
+      if (!isSuccess(reply?.ErrorCode)) return;
+      rows = quoteRows(reply.data);
+    } catch {
+      return;
+    }
+    if (this.destroyed) return;
+    for (const row of rows) {
+      applyIndexChange(row);
+      computeScripDetails(row, 'quote', 'quote');
+    }
+    this.footerTickerData = rows;
+    this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
+  }
+}

@@ -1,0 +1,349 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { MenuController, Platform } from '@ionic/angular/standalone';
+import { buildSettings } from '../../app/build-settings';
+import { CredentialStore } from '../../platform/credential-store';
+import { DialogService } from '../../platform/dialog';
+import { EventBus } from '../../platform/event-bus';
+import { FingerprintService } from '../../platform/fingerprint';
+import { PageNavigator } from '../../platform/page-navigator';
+import { KeyValueStorage, LocalStore, SessionStore } from '../../platform/storage';
+import { AppVersionCheck } from '../../providers/app-version-check';
+import { CommonProvider } from '../../providers/common-provider';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { isSuccess, ServiceReply } from '../../providers/service-reply';
+import { UserManager } from '../../providers/user-manager';
+import { USER_LOGIN_ID_KEY, USER_MASTER_KEY, UserMaster } from '../../providers/user-master';
+import { reportConnectionError, reportSignInRefusal, text } from './sign-in-replies';
+import {
+  LoginField,
+  LoginForm,
+  fingerprintLoginRequest,
+  isOtherUser,
+  landingAfterTradePassword,
+  loginFormProblem,
+  newLoginForm,
+  parseKeptRecord,
+  randomClientIp,
+  replyKind,
+  successRoad,
+} from './sign-in-rules';
+
+export const LOGIN_DATA_KEY = 'login_Data';
+export const TRADE_PASS_FLAG_KEY = 'validateTradePassFlg';
+export const MPIN_FLAG_KEY = 'mPinFlag';
+export const FINGER_FLAG_KEY = 'fingerAuthFlag';
+
+/** The screen side of the sign-in page: where the keyboard focus goes. */
+export interface LoginView {
+  focus(field: LoginField): void;
+}
+
+export interface LoginParams {
+  status?: unknown;
+  useLogindataFromGenerateTradePassword?: { password?: unknown } | null;
+}
+
+/** The password sign-in page's behaviour, apart from its screen. One instance per page. */
+@Injectable()
+export class LoginFlow {
+  private readonly globalVar = inject(GlobalVariableService);
+  private readonly userManager = inject(UserManager);
+  private readonly common = inject(CommonProvider);
+  private readonly dialog = inject(DialogService);
+  private readonly navigator = inject(PageNavigator);
+  private readonly keyValue = inject(KeyValueStorage);
+  private readonly local = inject(LocalStore);
+  private readonly session = inject(SessionStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly events = inject(EventBus);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly versionCheck = inject(AppVersionCheck);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+
+  ClientName = '';
+  status = 0;
+  validateTradePassFlg = false;
+  fingerAuthFlag = false;
+  fingerIsAvailable: string | undefined;
+  /** The sign-in form; the inputs edit it through `edit`. */
+  loginFrmData: LoginForm = newLoginForm();
+  /** The last `Services.Login` reply. */
+  loginReply?: ServiceReply;
+
+  /** What the screen shows of the form. */
+  readonly form = signal<LoginForm>(this.loginFrmData);
+  readonly termsAccepted = signal(true);
+  readonly showPassword = signal(false);
+  readonly showTradePassword = signal(false);
+  /** A request of this page is out: the submit button stays disabled until its reply is handled. */
+  readonly busy = signal(false);
+
+  private view: LoginView = { focus: () => undefined };
+  private stopListening?: () => void;
+
+  create(params: LoginParams, view?: LoginView): void {
+    if (view) this.view = view;
+    this.validateTradePassFlg = false;
+    this.local.setItem(TRADE_PASS_FLAG_KEY, JSON.stringify(false));
+    void this.menu.enable(false).catch(() => undefined);
+    this.ClientName = this.globalVar.clientName;
+    this.status = Number(params.status ?? 0) || 0;
+    const fromGenerate = params.useLogindataFromGenerateTradePassword;
+    this.loginFrmData = newLoginForm(fromGenerate ? text(fromGenerate.password) : '');
+    this.showForm();
+    this.termsAccepted.set(true);
+    void this.readUserLoginId();
+    this.stopListening = this.events.subscribe('checkUserMasterLoginId', () => void this.readUserLoginId());
+    this.showPassword.set(false);
+    this.showTradePassword.set(false);
+    void this.handOverToMpin();
+  }
+
+  /** Runs once the page has loaded. */
+  load(): void {
+    if (this.ClientName === 'Zelmar') {
+      this.fingerAuthFlag = this.local.getItem(FINGER_FLAG_KEY) === 'true';
+      if (this.fingerAuthFlag && this.status === 0) {
+        this.fingerprint.show(fingerprintPrompt()).then(
+          () => this.loginWithFingerPrint(this.loginFrmData),
+          () => undefined, // cancelled or refused: the password form stays
+        );
+      }
+    }
+    if (!this.fingerAuthFlag) {
+      this.fingerprint.isAvailable().then(
+        (kind) => (this.fingerIsAvailable = kind),
+        () => undefined,
+      );
+    }
+    this.session.clear();
+    void this.platform.ready().then(() => this.versionCheck.aapVersionDetail(true));
+  }
+
+  destroy(): void {
+    this.stopListening?.();
+  }
+
+  edit(field: 'userId' | 'password' | 'TradePassword', value: string): void {
+    this.loginFrmData[field] = value;
+    this.showForm();
+  }
+
+  hideShowPassword(): void {
+    this.showPassword.update((v) => !v);
+  }
+
+  hideShowTradePassword(): void {
+    this.showTradePassword.update((v) => !v);
+  }
+
+  async loginFrmSubmit(): Promise<void> {
+    if (this.busy()) return;
+    const form = this.loginFrmData;
+    const problem = loginFormProblem(form, this.termsAccepted(), this.ClientName);
+    if (problem) {
+      await this.dialog.show({ text: problem.text });
+      const field = problem.focus;
+      if (field) setTimeout(() => this.view.focus(field), 100);
+      return;
+    }
+    const sentUserId = form.userId;
+    const sentTradePassword = form.TradePassword;
+    const sentPassword = form.password;
+    this.busy.set(true);
+    try {
+      void this.common.showLoading();
+      let reply: ServiceReply;
+      try {
+        reply = await this.userManager.login(form);
+      } catch {
+        reportConnectionError(this.dialog);
+        await this.common.hideLoading();
+        return;
+      }
+      await this.common.hideLoading();
+      this.loginReply = reply;
+      const kind = replyKind(reply.ErrorCode);
+      if (kind !== 'success') {
+        reportSignInRefusal(kind, reply, sentPassword, this.dialog, this.navigator);
+        return;
+      }
+      reply['guestLogin'] = false;
+      // another user on this device: nothing of the last one may stay, and nothing of the new one is written yet
+      if (isOtherUser(this.local.getItem('current_watch'), sentUserId)) await this.wipeDevice();
+      await this.afterSignIn(reply as UserMaster, sentUserId, sentTradePassword);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** `Services.ValidateTradePassword` with the form; the sign-in reply is kept only when it succeeds. */
+  async validateTradePassword(loginReply: UserMaster): Promise<void> {
+    const form = this.loginFrmData;
+    form.ClientIPAddress = randomClientIp();
+    form.SessionNo = (loginReply.SessionNo as string | number | undefined) ?? '';
+    void this.common.showLoading();
+    let check: ServiceReply;
+    try {
+      check = await this.userManager.validateTradePassword(form);
+    } catch {
+      await this.common.hideLoading();
+      this.common.showNetworkError();
+      return;
+    }
+    await this.common.hideLoading();
+    if (!isSuccess(check.ErrorCode)) {
+      void this.dialog.show({ text: text(check.Message) });
+      return;
+    }
+    this.validateTradePassFlg = true;
+    this.local.setItem(TRADE_PASS_FLAG_KEY, JSON.stringify(true));
+    this.storeUserMaster(loginReply);
+    this.globalVar.setUserData({ uData: loginReply });
+    const landing = landingAfterTradePassword(this.ClientName, this.fingerIsAvailable);
+    if (landing === 'fingerprintOffer') {
+      await this.fingerprintOffer();
+      return;
+    }
+    void this.navigator.push(landing);
+    void this.dialog.show({ title: 'Login Successful', text: text(loginReply.Message), icon: 'success', timerMs: 5000 });
+  }
+
+  /** Sign-in with the kept record after an accepted fingerprint; the inputs stay as typed. */
+  async loginWithFingerPrint(form: LoginForm): Promise<void> {
+    const kept = parseKeptRecord(await this.credentials.get(LOGIN_DATA_KEY).catch(() => null));
+    if (!kept) return;
+    const deviceId = this.globalVar.getDeviceInfo()?.deviceUUID ?? '';
+    const request = fingerprintLoginRequest(form, kept, text(deviceId), randomClientIp());
+    if (request.userId === '') {
+      void this.dialog.show({ text: 'Please Enter User Id' });
+      return;
+    }
+    this.busy.set(true);
+    try {
+      void this.common.showLoading();
+      let reply: ServiceReply;
+      try {
+        reply = await this.userManager.login(request);
+      } catch {
+        reportConnectionError(this.dialog);
+        await this.common.hideLoading();
+        return;
+      }
+      await this.common.hideLoading();
+      const kind = replyKind(reply.ErrorCode);
+      if (kind !== 'success') {
+        reportSignInRefusal(kind, reply, request.password, this.dialog, this.navigator);
+        return;
+      }
+      reply['guestLogin'] = false;
+      this.storeUserMaster(reply);
+      this.storeUserLoginId(request.userId, true);
+      this.globalVar.setUserData({ uData: reply });
+      void this.navigator.push('HomePage');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async afterSignIn(reply: UserMaster, userId: string, tradePassword: string): Promise<void> {
+    const road = successRoad(this.ClientName, tradePassword);
+    switch (road.kind) {
+      case 'checkTradePassword': {
+        const check = this.validateTradePassword(reply);
+        this.storeUserLoginId(userId, this.isRequiredGroup());
+        await check;
+        return;
+      }
+      case 'storeAndLand':
+        this.storeUserLoginId(userId, false);
+        this.storeUserMaster(reply);
+        this.globalVar.setUserData({ uData: reply });
+        void this.keepSignInRecord();
+        this.local.setItem(TRADE_PASS_FLAG_KEY, JSON.stringify(this.validateTradePassFlg));
+        void this.navigator.push(road.landing);
+        return;
+      case 'storeAndRegister':
+        // registration sends the stored user id and the kept password: both must be there before it opens
+        await this.keyValue.set(USER_LOGIN_ID_KEY, userId);
+        await this.keepSignInRecord();
+        await this.keyValue.set(USER_MASTER_KEY, reply);
+        this.events.publish('checkUserMasterData', reply);
+        void this.navigator.push('MpinRegisterPage');
+        void this.dialog.show({ title: 'Login Successful', text: text(reply.Message), icon: 'success' });
+        return;
+    }
+  }
+
+  private async fingerprintOffer(): Promise<void> {
+    await this.keepSignInRecord();
+    const answer = await this.dialog.show({
+      title: 'Enable Finger Print?',
+      text: 'Are you sure you want to enable finger print login',
+      icon: 'info',
+      cancelText: 'No',
+      confirmText: 'Yes!',
+    });
+    if (answer.confirmed) {
+      this.fingerAuthFlag = true;
+      this.local.setItem(FINGER_FLAG_KEY, 'true');
+    } else {
+      this.local.setItem(FINGER_FLAG_KEY, 'false');
+    }
+    void this.navigator.push('HomePage');
+  }
+
+  private isRequiredGroup(): boolean {
+    return successRoad(this.ClientName, '').kind === 'checkTradePassword';
+  }
+
+  private keepSignInRecord(): Promise<void> {
+    return this.credentials.set(LOGIN_DATA_KEY, JSON.stringify(this.loginFrmData));
+  }
+
+  /** Writes the record and, once written, tells the root component. */
+  private storeUserMaster(record: UserMaster): void {
+    void this.keyValue.set(USER_MASTER_KEY, record).then(() => this.events.publish('checkUserMasterData', record));
+  }
+
+  private storeUserLoginId(userId: string, announce: boolean): void {
+    void this.keyValue.set(USER_LOGIN_ID_KEY, userId).then(() => {
+      if (announce) this.events.publish('checkUserMasterLoginId', userId);
+    });
+  }
+
+  /** Every local key, the kept sign-in record and the last user's picture. */
+  private async wipeDevice(): Promise<void> {
+    this.local.clear();
+    await Promise.all([this.credentials.remove(LOGIN_DATA_KEY), this.keyValue.remove('userProfilePic')]).catch(() => undefined);
+  }
+
+  private async readUserLoginId(): Promise<void> {
+    const stored = await this.keyValue.get<unknown>(USER_LOGIN_ID_KEY).catch(() => null);
+    this.loginFrmData.userId = typeof stored === 'string' ? stored : '';
+    this.showForm();
+  }
+
+  private async handOverToMpin(): Promise<void> {
+    await this.keyValue.get(USER_MASTER_KEY).catch(() => null);
+    const registered = this.local.getItem(MPIN_FLAG_KEY) === 'true';
+    this.loginFrmData.mpinFlag = registered;
+    this.showForm();
+    if (registered) void this.navigator.setRoot('MpinLoginPage');
+  }
+
+  private showForm(): void {
+    this.form.set({ ...this.loginFrmData });
+  }
+}
+
+export function fingerprintPrompt() {
+  return {
+    clientId: 'Fingerprint-Demo',
+    clientSecret: buildSettings.fingerprintClientSecret,
+    disableBackup: true,
+    fallbackButtonTitle: 'Use Pin',
+    reason: 'Please authenticate',
+  };
+}

@@ -1,0 +1,183 @@
+import { codeIs, isSuccess } from '../../providers/service-reply';
+
+/**
+ * The sign-in form of `LoginObject`; the JSON text keeps this member order, so the form is always
+ * built by `newLoginForm` and members are only ever assigned, never re-created.
+ */
+export interface LoginForm {
+  userId: string;
+  password: string;
+  Source: number;
+  Action: string;
+  TradePassword: string;
+  NewPassword: string;
+  ClientIPAddress: string | number;
+  SessionNo: string | number;
+  PAN: string;
+  ValidateThrough: string;
+  DPID: string;
+  mpinFlag: boolean;
+  LoginThrough?: number;
+  DeviceId?: string;
+  [member: string]: unknown;
+}
+
+export function newLoginForm(password = '', mpinFlag = true): LoginForm {
+  return {
+    userId: '',
+    password,
+    Source: 5,
+    Action: 'LOGIN',
+    TradePassword: '',
+    NewPassword: '',
+    ClientIPAddress: '',
+    SessionNo: '',
+    PAN: '',
+    ValidateThrough: 'U',
+    DPID: '',
+    mpinFlag,
+  };
+}
+
+/** A whole number from 1 to 1000; the back end takes it as the client's address. */
+export function randomClientIp(random: () => number = Math.random): number {
+  return Math.min(1000, Math.floor(random() * 1000) + 1);
+}
+
+/** Trade password required and verified with `Services.ValidateTradePassword`. */
+export const REQUIRED_TRADE_PASSWORD_BUILDS = [
+  'Wexmar', 'Dellow', 'Dunmere', 'Varomi', 'Lorrent', 'Tarbell', 'Zelmar', 'Virora', 'Pendrick', 'Ornel', 'Pelkin', 'PRUVE',
+] as const;
+
+/** Trade password optional: verified when typed, asked for later by the order tickets when not. */
+export const OPTIONAL_TRADE_PASSWORD_BUILDS = ['Kolstad', 'Senlow', 'Brantwell', 'Quimby', 'OrnelNew', 'Mirrow'] as const;
+
+/** 'register': every other client name continues to MPIN registration after the password sign-in. */
+export type SignInGroup = 'required' | 'optional' | 'register';
+
+export function signInGroup(clientName: string): SignInGroup {
+  if ((REQUIRED_TRADE_PASSWORD_BUILDS as readonly string[]).includes(clientName)) return 'required';
+  if ((OPTIONAL_TRADE_PASSWORD_BUILDS as readonly string[]).includes(clientName)) return 'optional';
+  return 'register';
+}
+
+export type LoginField = 'userId' | 'password' | 'tradePassword';
+
+export interface FormProblem {
+  text: string;
+  /** The input that gets the focus 100 ms after the dialog closes. */
+  focus?: LoginField;
+}
+
+/** The four checks of a password sign-in, in order; only the empty text fails (blanks pass). */
+export function loginFormProblem(form: LoginForm, termsAccepted: boolean, clientName: string): FormProblem | null {
+  if (form.userId === '') return { text: 'Please Enter User Id', focus: 'userId' };
+  if (form.password === '') return { text: 'Please Enter Password', focus: 'password' };
+  if (form.TradePassword === '' && signInGroup(clientName) !== 'optional') {
+    return { text: 'Please Enter Trade Password', focus: 'tradePassword' };
+  }
+  if (!termsAccepted) return { text: 'Please select terms and condition to proceed.' };
+  return null;
+}
+
+/** What a successful `Services.Login` leads to on the password sign-in page. */
+export type SuccessRoad =
+  | { kind: 'checkTradePassword' }
+  | { kind: 'storeAndLand'; landing: string }
+  | { kind: 'storeAndRegister' };
+
+export function successRoad(clientName: string, tradePassword: string): SuccessRoad {
+  switch (signInGroup(clientName)) {
+    case 'required':
+      return { kind: 'checkTradePassword' };
+    case 'optional':
+      return tradePassword === ''
+        ? { kind: 'storeAndLand', landing: clientName === 'Senlow' ? 'MarketWatchPage' : 'HomePage' }
+        : { kind: 'checkTradePassword' };
+    default:
+      return { kind: 'storeAndRegister' };
+  }
+}
+
+/** The page pushed after a successful trade-password check, or the fingerprint offer. */
+export function landingAfterTradePassword(clientName: string, fingerIsAvailable: string | undefined): string | 'fingerprintOffer' {
+  switch (clientName) {
+    case 'Dellow':
+    case 'PRUVE':
+      return 'DashboardPage';
+    case 'Senlow':
+    case 'Dunmere':
+    case 'Varomi':
+    case 'Pendrick':
+    case 'Pelkin':
+    case 'Quimby':
+      return 'MarketWatchPage';
+    case 'Zelmar':
+      return fingerIsAvailable === 'finger' ? 'fingerprintOffer' : 'MarketWatchPage';
+    default:
+      return 'HomePage';
+  }
+}
+
+/** How a sign-in reply is reported, by `ErrorCode` compared as text. */
+export type ReplyKind = 'success' | 'expired' | 'noCode' | 'refused';
+
+export const PASSWORD_EXPIRED = '-1008015';
+
+export function replyKind(code: unknown): ReplyKind {
+  if (isSuccess(code)) return 'success';
+  if (codeIs(code, PASSWORD_EXPIRED)) return 'expired';
+  // an absent code is no answer either: never taken for success
+  if (code === '' || code === undefined || code === null) return 'noCode';
+  return 'refused';
+}
+
+export const CONNECTION_ERROR_TEXT = 'Connection Error. Check Your Internet Connection / Contact Administrator.';
+
+/**
+ * The user-change test: true when the owner of the last loaded watchlist ("current_watch") is not the
+ * user who just signed in. An unreadable record names no owner and wipes nothing.
+ */
+export function isOtherUser(currentWatch: string | null, userId: string): boolean {
+  if (currentWatch === null) return false;
+  let watch: unknown;
+  try {
+    watch = JSON.parse(currentWatch);
+  } catch {
+    return false;
+  }
+  if (!watch || typeof watch !== 'object') return false;
+  return (watch as { userId?: unknown }).userId !== userId;
+}
+
+/** The fingerprint sign-in request: the page's form with the kept credentials; the form is not changed. */
+export function fingerprintLoginRequest(form: LoginForm, kept: { userId?: unknown; password?: unknown }, deviceId: string, clientIp: number): LoginForm {
+  const request: LoginForm = { ...form, ClientIPAddress: clientIp, userId: String(kept.userId ?? ''), password: String(kept.password ?? '') };
+  // the two markers go last, after the sign-in form's own members
+  delete request.LoginThrough;
+  delete request.DeviceId;
+  request.LoginThrough = 2;
+  request.DeviceId = deviceId;
+  return request;
+}
+
+/** The kept sign-in record ("login_Data"), or null when none is stored or it cannot be read. */
+export function parseKeptRecord(text: string | null): LoginForm | null {
+  if (!text) return null;
+  try {
+    const record = JSON.parse(text);
+    return record && typeof record === 'object' ? (record as LoginForm) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Builds whose MPIN sign-in lands on the home tiles without a dialog (the others: dashboard + dialog). */
+export function mpinSignInLandsHome(clientName: string): boolean {
+  return (REQUIRED_TRADE_PASSWORD_BUILDS as readonly string[]).includes(clientName);
+}
+
+/** An MPIN is exactly four digits. */
+export function isMpin(text: string): boolean {
+  return /^\d{4}$/.test(text);
+}

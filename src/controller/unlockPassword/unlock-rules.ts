@@ -1,0 +1,49 @@
+/** The unlock form of `LoginObject`; the JSON text keeps this member order. */
+export interface UnlockForm {
+  userId: string;
+  password: string;
+  Source: number;
+  Action: string;
+  TradePassword: string;
+  NewPassword: string;
+  ClientIPAddress: string;
+  SessionNo: string;
+  PAN: string;
+  ValidateThrough: string;
+  DPID: string;
+  TagType: string;
+  bankaccount: string;
+}
+
+export function newUnlockForm(userId: unknown): UnlockForm {
+  return {
+    userId: typeof userId === 'string' ? userId : '',
+    password: '',
+    Source: 5,
+    Action: 'LOGIN',
+    TradePassword: '',
+    NewPassword: '',
+    ClientIPAddress: '',
+    SessionNo: '',
+    PAN: '',
+    ValidateThrough: '',
+    DPID: '',
+    TagType: '',
+    bankaccount: '',
+  };
+}
+
+export type UnlockField = 'userId' | 'PAN' | 'bankaccount';
+
+/** The checks in order; only the empty text fails. The bank account is asked for in one build only. */
+export function unlockFormProblem(form: UnlockForm, clientName: string): { text: string; focus: UnlockField } | null {
+  if (form.userId === '') return { text: 'Please Enter User Id', focus: 'userId' };
+  if (form.PAN === '') return { text: 'Please Enter User PAN Number', focus: 'PAN' };
+  if (clientName === 'Wexmar' && form.bankaccount === '') return { text: 'Please Enter Bank Account Number', focus: 'bankaccount' };
+  return null;
+}
+
+/** "E" when the login id is an e-mail address, "U" otherwise. */
+export function validateThrough(userId: string): 'E' | 'U' {
+  return userId.includes('@') ? 'E' : 'U';
+}

@@ -1,0 +1,289 @@
+import { Injectable, InjectionToken, inject, type Signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { DialogService } from '../../platform/dialog';
+import { EventBus } from '../../platform/event-bus';
+import { PageNavigator } from '../../platform/page-navigator';
+import { KeyValueStorage } from '../../platform/storage';
+import { GlobalVariableService } from '../global-variable.service';
+import { FRAME_DATA, FRAME_INVALID_SESSION, FRAME_NOTICE, FRAME_STRUCTURE, decodePayload, splitFrame } from './frame-decoder';
+import { buildSubscribeFrame, type SubscribeFrameOptions } from './feed-keys';
+import {
+  addMarketMessage,
+  isBuyCall,
+  orderSeedFor,
+  parseResearchCall,
+  readNotice,
+  researchPromptHtml,
+  RESEARCH_PROMPT_CANCEL,
+  RESEARCH_PROMPT_CONFIRM,
+  RESEARCH_PROMPT_TITLE,
+  type NoticeCall,
+  type ResearchCallOrder,
+} from './feed-notices';
+import { BoundList, applyDepthRows, applyQuoteRows, type DepthBinding, type DepthRecord } from './feed-rows';
+import { GetExchangeName, getIndexByArray, parseStructures, type StructureTable } from './feed-structure';
+import { RedrawCoalescer, animationFrameScheduler, type FrameScheduler } from './feed-redraw';
+import { WebsocketService } from './websocket.service';
+
+/** When bound views are told to look again; tests hand in one they can drive. */
+export const FEED_REDRAW_SCHEDULER = new InjectionToken<FrameScheduler>('feed redraw scheduler', {
+  providedIn: 'root',
+  factory: () => animationFrameScheduler,
+});
+
+/** The four list slots; every name other than the first four lands in "Other". */
+export type ListSlot = 'Dashboard' | 'MWatch' | 'Footer' | 'Other';
+
+export function listSlotOf(name: string): ListSlot {
+  switch (name) {
+    case 'Dashboard':
+    case 'MWatch':
+      return name;
+    case 'Footer':
+    case 'QuoteHeader':
+      return 'Footer';
+    default:
+      return 'Other';
+  }
+}
+
+export interface SubscribeRowsOptions extends SubscribeFrameOptions {
+  /** Most screens send the frame in upper case; some send it as built. */
+  upperCase?: boolean;
+}
+
+/**
+ * The feed dispatcher: keeps the record lists that screens bind to its slots and updates them in
+ * place from the feed's rows; raises notices, keeps the message lists and ends an invalid session.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebsocketUtilityManager {
+  /** Forgotten on an invalid session: nothing can be sent or bound afterwards. */
+  socket?: WebsocketService = inject(WebsocketService);
+  private readonly globalVar = inject(GlobalVariableService);
+  private readonly events = inject(EventBus);
+  private readonly dialogs = inject(DialogService);
+  private readonly nav = inject(PageNavigator);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly redrawer = new RedrawCoalescer(inject(FEED_REDRAW_SCHEDULER));
+
+  /** Moves (at most once per animation frame) after feed rows changed bound records. */
+  readonly redraw: Signal<number> = this.redrawer.redraw;
+
+  private structures: StructureTable = new Map();
+  // Map order is attach order: a rebound slot goes last, as a newly attached subscriber would
+  private readonly listSlots = new Map<ListSlot, BoundList>();
+  private depthSlot?: DepthBinding;
+  private subscription?: Subscription;
+
+  /** The signed-in user record, read from device storage at creation. */
+  userRecord?: Record<string, unknown>;
+  private readonly marketMessages: string[][] = [];
+  private readonly tradingMessages: string[] = [];
+  private readonly noticeHistory = new Set<string>();
+
+  constructor() {
+    this.storage
+      .get<Record<string, unknown>>('userMaster')
+      .then((user) => {
+        if (user && typeof user === 'object' && Object.keys(user).length > 0) this.userRecord = user;
+      })
+      .catch(() => undefined);
+  }
+
+  /** Binds a list to a slot in place of the slot's earlier list, and ends the depth slot. */
+  getFeedAfterSubscribe(list: unknown[], slotName: string): void {
+    this.depthSlot = undefined;
+    const slot = listSlotOf(slotName);
+    this.listSlots.delete(slot);
+    if (this.socket?.messages && Array.isArray(list)) this.listSlots.set(slot, new BoundList(list));
+    this.updateAttachment();
+  }
+
+  /**
+   * Binds the depth slot. The header may be a getter, so that rows reach the page's current
+   * record after the page has replaced it.
+   */
+  getFeedAfterSubscribeMDepth(records: DepthRecord[], header?: DepthBinding['header']): void {
+    this.depthSlot = this.socket?.messages && Array.isArray(records) ? { records, header } : undefined;
+    this.updateAttachment();
+  }
+
+  /**
+   * A screen's subscription in one step: the "ADD^" frame of its rows, `connect`, `send` and the
+   * binding. Returns the frame as built, which the screen keeps for re-sending and unsubscribing.
+   */
+  subscribeRowsToFeed(rows: Record<string, any>[], slotName: string, options: SubscribeRowsOptions = {}): string {
+    const frame = buildSubscribeFrame(rows, options);
+    if (this.socket) {
+      this.socket.connect();
+      this.socket.send(options.upperCase === false ? frame : frame.toUpperCase());
+    }
+    this.getFeedAfterSubscribe(rows, slotName);
+    return frame;
+  }
+
+  /** Replaces the structure table with the structures of a decoded structure message, then restores the subscription. */
+  FillFeedStructures(text: string): void {
+    this.structures = parseStructures(text);
+    this.socket?.resubscribe();
+  }
+
+  getIndexByArray(structureId: string, name: string): number | undefined {
+    return getIndexByArray(this.structures, structureId, name);
+  }
+
+  GetExchangeName(structureId: string): string {
+    return GetExchangeName(structureId);
+  }
+
+  parseResearchCall(segment: string): ResearchCallOrder {
+    return parseResearchCall(segment);
+  }
+
+  /** The order prompt of a research call; a confirmation opens the ticket for exactly this call. */
+  executeOrder(message: string, order: ResearchCallOrder = parseResearchCall(message)): void {
+    this.dialog(
+      {
+        title: RESEARCH_PROMPT_TITLE,
+        html: researchPromptHtml(order, message),
+        icon: 'question',
+        confirmText: RESEARCH_PROMPT_CONFIRM,
+        cancelText: RESEARCH_PROMPT_CANCEL,
+      },
+      () => {
+        const seed = orderSeedFor(order, message);
+        this.globalVar.setQuoteHeaderData({ quoteItem: seed });
+        if (isBuyCall(order)) {
+          this.push('BuyPage', { userbuyData: seed, clientUserData: this.userRecord, isVoiceSearchOrder: true, from_notification: true });
+        } else {
+          this.push('SellPage', { usersellData: seed, clientUserData: this.userRecord, isVoiceSearchOrder: true });
+        }
+      },
+    );
+  }
+
+  /** Handles one frame of the feed, once however many slots are bound. Malformed frames are dropped. */
+  handleFrame(frame: unknown): void {
+    if (typeof frame !== 'string') return;
+    try {
+      const { type, payload } = splitFrame(frame);
+      switch (type) {
+        case FRAME_STRUCTURE: {
+          const text = decodePayload(payload);
+          if (text !== undefined) this.FillFeedStructures(text);
+          break;
+        }
+        case FRAME_DATA: {
+          const text = decodePayload(payload);
+          if (text !== undefined) this.applyData(text);
+          break;
+        }
+        case FRAME_NOTICE: {
+          const text = decodePayload(payload);
+          if (text !== undefined) this.handleNotice(text);
+          break;
+        }
+        case FRAME_INVALID_SESSION:
+          // the depth slot alone does not act on it
+          if (this.listSlots.size > 0) this.endInvalidSession();
+          break;
+      }
+    } catch {
+      // nothing from the wire may stop the feed
+    }
+  }
+
+  private updateAttachment(): void {
+    const wanted = this.listSlots.size > 0 || this.depthSlot !== undefined;
+    if (wanted && !this.subscription && this.socket?.messages) {
+      this.subscription = this.socket.messages.subscribe((frame) => this.handleFrame(frame));
+    } else if (!wanted && this.subscription) {
+      this.subscription.unsubscribe();
+      this.subscription = undefined;
+    }
+  }
+
+  private applyData(text: string): void {
+    let updates = 0;
+    if (this.depthSlot) updates = applyDepthRows(text, this.structures, this.depthSlot);
+    else if (this.listSlots.size > 0 && !this.globalVar.getclosingMWatch()) updates = applyQuoteRows(text, this.structures, [...this.listSlots.values()]);
+    if (updates > 0) this.redrawer.request();
+  }
+
+  private handleNotice(text: string): void {
+    const { calls, listing } = readNotice(text);
+    for (const call of calls) this.raise(call);
+    if (listing.kind === 'market') {
+      if (addMarketMessage(this.marketMessages, this.noticeHistory, text, listing.message)) {
+        this.globalVar.setMarketMessages(this.marketMessages);
+        this.events.publish('checkMarketMessageData', this.marketMessages);
+      }
+    } else if (listing.kind === 'status') {
+      for (const status of listing.texts) {
+        this.tradingMessages.push(status);
+        this.globalVar.setTradingMessages(this.tradingMessages);
+        this.events.publish('checkTradingMessageData', this.tradingMessages);
+        this.dialog({ title: 'Order Status', text: status, icon: 'info', cancelText: 'Close', confirmText: 'Order Detail' }, () => {
+          this.dialog({ title: 'Redirecting', text: 'loading order details', icon: 'success', timerMs: 350, noButtons: true });
+          this.push('OrderBookPage');
+        });
+      }
+    }
+  }
+
+  private raise(call: NoticeCall): void {
+    switch (call.kind) {
+      case 'research-call':
+        this.executeOrder(call.message, call.order);
+        break;
+      case 'calls':
+        this.alert(call.text, () => this.push('ResearchPage'));
+        break;
+      case 'basket':
+        this.alert(call.text, () => this.push('ResearchBasketPage', { basket_key: call.basketKey }));
+        break;
+      case 'scrip-alert':
+        this.alert(call.text);
+        break;
+    }
+  }
+
+  private endInvalidSession(): void {
+    this.listSlots.delete('Dashboard');
+    this.listSlots.delete('MWatch');
+    this.listSlots.delete('Other');
+    this.depthSlot = undefined;
+    this.socket?.closeForSession();
+    this.socket = undefined;
+    const loggedOut = async () => {
+      try {
+        await this.storage.remove('userMaster');
+      } finally {
+        this.events.publish('invalid_session_app', []);
+      }
+    };
+    this.dialogs
+      .show({ title: 'Invalid Session', text: "Your session is invalid. You've been logged out!", icon: 'error', confirmText: 'Ok' })
+      .then(loggedOut, loggedOut)
+      .catch(() => undefined);
+  }
+
+  /** Alert bodies are plain text: feed text is never markup. */
+  private alert(text: string, onOk?: () => void): void {
+    this.dialog({ title: 'Alert Message', text, icon: 'info', cancelText: 'Close', confirmText: 'Ok' }, onOk);
+  }
+
+  private dialog(options: Parameters<DialogService['show']>[0], onConfirm?: () => void): void {
+    this.dialogs
+      .show(options)
+      .then((result) => {
+        if (result?.confirmed) onConfirm?.();
+      })
+      .catch(() => undefined);
+  }
+
+  private push(page: string, params?: Record<string, unknown>): void {
+    this.nav.push(page, params).catch(() => undefined);
+  }
+}
