@@ -8,6 +8,7 @@ describe('side menu per client', () => {
   it.each([
     ['Mirrow', ['Home', 'Dashboard', 'Holdings', 'Net Position', 'Trade Book', 'Order Book', 'Watchlist', 'Markets', 'Margin', 'Fund Management', 'News', 'Alert Message', 'My Profile']],
     ['Kolstad', ['Home', 'Dashboard', 'Holdings', 'Net Position', 'Trade Book', 'Order Book', 'Watchlist', 'Markets', 'Margin', 'Fund Management', 'News', 'Our Research', 'Research Basket', 'History Report', 'Back Office', 'My Profile', 'About Us']],
+    ['Quimby', ['Home', 'Dashboard', 'Holdings', 'Net Position', 'Trade Book', 'Order Book', 'Watchlist', 'Markets', 'Margin', 'Fund Management', 'News', 'Our Research', 'Research Basket', 'History Report', 'Back Office', 'My Profile', 'About Us']],
     ['Senlow', ['Home', 'Dashboard', 'Holdings', 'Net Position', 'Trade Book', 'Order Book', 'Watchlist', 'Markets', 'Margin', 'Fund Management', 'News', 'Alert Message', 'Back Office', 'My Profile', 'About Us']],
     ['Brantwell', ['Home', 'Dashboard', 'Holdings', 'Net Position', 'Trade Book', 'Order Book', 'Watchlist', 'Markets', 'Margin', 'Fund Management', 'News', 'Our Research', 'Research Basket', 'History Report', 'My Profile', 'About Us']],
     ['OrnelNew', ['Home', 'Dashboard', 'Trade Book', 'Watchlist', 'Markets', 'Margin', 'Holdings', 'Net Position', 'Order Book', 'Fund Management', 'News', 'Alert Message', 'Back Office', 'My Profile', 'About Us']],

@@ -233,6 +233,19 @@ describe('start-up', () => {
     expect(await storage.get('userProfilePic')).toBe('data:image/jpeg;base64,QkFT');
   });
 
+  it.each([
+    ['Mirrow, started on the sign-in page, stays where the sign-in led', 'Mirrow', undefined, ['LoginPage', 'DashboardPage']],
+    ['Kolstad, started on a confirmed session, returns to the sign-in page', 'Kolstad', USER, ['HomePage', 'DashboardPage', 'LoginPage']],
+  ])('a sign-in event without a stored record: %s', async (_label, client, stored, pages) => {
+    const { nav, events, storage, page } = await start({ client, stored });
+    await nav.setRoot('DashboardPage');
+    await storage.remove('userMaster');
+    events.publish('checkUserMasterData', USER);
+    await settle();
+    expect(nav.log.map((l) => l.name)).toEqual(pages);
+    expect(page.rootPage).toBe('LoginPage');
+  });
+
   it('Wexmar: a sign-in does not refresh the picture; an empty picture reply keeps the default', async () => {
     const wexmar = await start({ client: 'Wexmar' });
     await wexmar.storage.set('userMaster', USER);

@@ -450,7 +450,9 @@ export class SidemenuPage implements AfterViewInit {
     return this.services;
   }
 
+  /** `rootPage` is a binding: only another name replaces the stack, the same name leaves it as it is. */
   private setRootPage(name: string, params?: PageParams): void {
+    if (this.rootPage === name) return;
     this.rootPage = name;
     void this.navigator.setRoot(name, params);
   }

@@ -190,7 +190,7 @@ describe('quote header', () => {
   const quote = (row: Record<string, unknown>) => async () => ({ ErrorCode: 0, data: JSON.stringify([row]) });
 
   it('quotes an NSE record at once, subscribes its one key 500 ms later, and shows the limit', async () => {
-    const { feed, calls, globalVar, storage } = setup({
+    const { feed, calls, globalVar, storage, pushed } = setup({
       quote: quote({ exchange: 'NSE', ticker: 'ACC', LTP: '101.5', Close: '100', BidQty: '10', BidPrice: '101.4', OfferQty: '5', OfferPrice: '101.6' }),
       report: async () => ({ ErrorCode: '0', reportTable: JSON.stringify([{ CASHAVAILABLE: 12_500_000 }]) }),
     });
@@ -222,12 +222,21 @@ describe('quote header', () => {
     expect(fixture.nativeElement.querySelector('.quote-ltp').textContent).toBe('99.00');
     expect(text()).toContain('( -1.00%)');
     expect(fixture.nativeElement.querySelector('.quote-price').classList).toContain('quote-falling');
+    // the buttons hand on the loaded, live record, not the one stored before the quote
+    const button = (name: string) => [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: Element) => b.textContent!.trim() === name) as HTMLElement;
+    button('BUY').click();
+    expect(pushed.at(-1)!.name).toBe('BuyPage');
+    expect(pushed.at(-1)!.params!['userbuyData']).toBe(feed.bound[0].list[0]);
+    expect(globalVar.getQuoteHeaderData()!.quoteItem).toBe(feed.bound[0].list[0]);
+    button('Fund Transfer').click();
+    expect(pushed.at(-1)).toEqual({ name: 'FundManagementPage', params: undefined });
   });
 
   it('on the buy ticket offers SELL; a future without month key is neither quoted nor subscribed', async () => {
-    const { feed, calls, globalVar } = setup({ quote: quote({}) });
+    const { feed, calls, globalVar, pushed } = setup({ quote: quote({}) });
     globalVar.setPageName({ currentPageName: 'BuyPage' });
-    globalVar.setQuoteHeaderData({ quoteItem: { exchange: 'FONSE', ticker: 'NIFTY~F:20240125', underlying: 'NIFTY' } });
+    const record = { exchange: 'FONSE', ticker: 'NIFTY~F:20240125', underlying: 'NIFTY' };
+    globalVar.setQuoteHeaderData({ quoteItem: record });
     const fixture = render(QuoteHeaderComponent, 'quote-header', 'quote-header.html');
     await vi.advanceTimersByTimeAsync(1000);
     fixture.detectChanges();
@@ -238,6 +247,10 @@ describe('quote header', () => {
     expect(text).not.toContain('BUY');
     expect(text).not.toContain('|');
     expect(text).toContain('Avail Limit : 0');
+    const sell = [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: Element) => b.textContent!.trim() === 'SELL') as HTMLElement;
+    sell.click();
+    expect(pushed.at(-1)!.name).toBe('SellPage');
+    expect(pushed.at(-1)!.params!['usersellData']).toBe(record);
   });
 
   it('resolves a dated option through GetTicker, and a failed quote shows "Service Not Availabe"', async () => {
@@ -248,6 +261,6 @@ describe('quote header', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => !c.startsWith('report'))).toEqual(['ticker FONSE NIFTY~O:20240125:CE:20000', 'quote FONSE.NIFTY~O:NIFTY-MON:CE:20000']);
     expect(record.ticker).toBe('NIFTY~O:NIFTY-MON:CE:20000');
-    expect(dialogs).toEqual([{ title: 'Error!', text: 'Service Not Availabe', icon: 'error', timerMs: 2000 }]);
+    expect(dialogs).toEqual([{ title: 'Error!', text: 'Service Not Availabe', icon: 'error', timerMs: 2000, closeOnBackdrop: true }]);
   });
 });

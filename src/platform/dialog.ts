@@ -23,6 +23,8 @@ export interface DialogOptions {
   /** Closes the dialog without confirmation after this many milliseconds. */
   timerMs?: number;
   input?: DialogInput;
+  /** A tap outside the dialog closes it without confirmation. */
+  closeOnBackdrop?: boolean;
   /** A notice without buttons: it closes by its timer or by a newer dialog. */
   noButtons?: boolean;
   /** Extra buttons between cancel and confirm; choosing one resolves with its `role`. */

@@ -58,7 +58,7 @@ export class IonicDialogService extends DialogService {
       message: this.body(options, refusal),
       buttons,
       inputs,
-      backdropDismiss: false,
+      backdropDismiss: options.closeOnBackdrop === true,
       cssClass: ['app-dialog', options.icon ? `app-dialog-${options.icon}` : ''].filter(Boolean),
     });
     const entry: { alert: HTMLIonAlertElement; timer?: ReturnType<typeof setTimeout> } = { alert };

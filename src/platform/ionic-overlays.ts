@@ -9,8 +9,8 @@ export class IonicLoadingOverlay extends LoadingOverlay {
   private readonly loading = inject(LoadingController);
   private current?: Promise<HTMLIonLoadingElement>;
 
+  /** An earlier overlay still on screen stays until its own 3000 ms run out; `hide` closes the newest. */
   async show(message = 'Loading...'): Promise<void> {
-    await this.hide();
     const created = this.loading.create({ message, duration: LOADING_AUTO_CLOSE_MS });
     this.current = created;
     const overlay = await created;

@@ -77,9 +77,9 @@ describe('market watch requests', () => {
     ],
     ['listTicker escapes an "&" in a ticker', () => svc.watch().listTicker('NSE.M&M^NSE.INFY'), `${FEED}Services.GetSpecifiedQuote?Tickers=NSE.M%26M^NSE.INFY&columns=${SHORT_COLUMNS}`, true],
     [
-      'deleteMarketWatch encodes the name like the load does',
+      'deleteMarketWatch places the name as it stands, escaping only "#" and "&"',
       () => svc.watch().deleteMarketWatch({ ClientCode: 'C001' }, 'Top #1 & more'),
-      `${FEED}Services.DeleteMWatch?&TemplateName=Top%20%231%20%26%20more&UserID=C001`,
+      `${FEED}Services.DeleteMWatch?&TemplateName=Top %231 %26 more&UserID=C001`,
       false,
     ],
     [

@@ -46,9 +46,9 @@ export class MarketWatchManager {
     return this.requestManager.get(name, 'FeedAPI');
   }
 
-  /** The name is encoded as in `loadMWatch`, so a typed "&" or "#" still names the same list. */
+  /** Unlike `loadMWatch`, the back end takes the name as it stands here; only a typed "&", "#" or "+" is escaped. */
   deleteMarketWatch(user: { ClientCode?: unknown }, watchlistName: string): Promise<ServiceReply> {
-    return this.requestManager.getJSONP('Services.DeleteMWatch', `&TemplateName=${encoded(watchlistName)}&UserID=${placed(user.ClientCode)}`, '');
+    return this.requestManager.getJSONP('Services.DeleteMWatch', `&TemplateName=${placed(watchlistName)}&UserID=${placed(user.ClientCode)}`, '');
   }
 
   loadMarketWatchFromUserSet(exchange: string, indexName: string): Promise<ServiceReply> {

@@ -186,6 +186,6 @@ export class QuoteHeaderComponent implements OnInit {
   }
 
   private serviceError(): void {
-    void this.dialogs.show({ title: 'Error!', text: 'Service Not Availabe', icon: 'error', timerMs: 2000 });
+    void this.dialogs.show({ title: 'Error!', text: 'Service Not Availabe', icon: 'error', timerMs: 2000, closeOnBackdrop: true });
   }
 }

@@ -230,7 +230,11 @@ describe('fingerprint sign-in', () => {
     expect(bed.fingerprint.prompts.length).toBe(prompts);
     if (!prompts) return;
     expect(bed.fingerprint.prompts[0]).toMatchObject({ clientId: 'Fingerprint-Demo', disableBackup: true, fallbackButtonTitle: 'Use Pin', reason: 'Please authenticate' });
-    expect(bed.users.sent('login')[0]).toMatchObject({ userId: 'DEMO01', password: 'kept-pw', LoginThrough: 2, DeviceId: 'uuid-7' });
+    const [sent] = bed.users.sent('login');
+    expect(sent).toMatchObject({ userId: 'DEMO01', password: 'kept-pw', LoginThrough: 2, DeviceId: 'uuid-7' });
+    // the inputs stay as typed; the drawn address stays on the form for the page's later requests
+    expect(flow.loginFrmData).toMatchObject({ password: 'typed-over', ClientIPAddress: sent.ClientIPAddress });
+    expect(flow.loginFrmData.LoginThrough).toBeUndefined();
     const state = await deviceState(bed);
     expect(state).toMatchObject({ pushed: ['push HomePage'], dialogs: [], userLoginId: 'DEMO01', tradeFlag: 'false' });
     expect(bed.published.map((e) => e.name)).toEqual(['checkUserMasterData', 'checkUserMasterLoginId']);

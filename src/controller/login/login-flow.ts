@@ -13,7 +13,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { isSuccess, ServiceReply } from '../../providers/service-reply';
 import { UserManager } from '../../providers/user-manager';
 import { USER_LOGIN_ID_KEY, USER_MASTER_KEY, UserMaster } from '../../providers/user-master';
-import { reportConnectionError, reportSignInRefusal, text } from './sign-in-replies';
+import { sendSignIn, text, type SignInServices } from './sign-in-replies';
 import {
   LoginField,
   LoginForm,
@@ -24,7 +24,6 @@ import {
   newLoginForm,
   parseKeptRecord,
   randomClientIp,
-  replyKind,
   successRoad,
 } from './sign-in-rules';
 
@@ -153,22 +152,9 @@ export class LoginFlow {
     const sentPassword = form.password;
     this.busy.set(true);
     try {
-      void this.common.showLoading();
-      let reply: ServiceReply;
-      try {
-        reply = await this.userManager.login(form);
-      } catch {
-        reportConnectionError(this.dialog);
-        await this.common.hideLoading();
-        return;
-      }
-      await this.common.hideLoading();
-      this.loginReply = reply;
-      const kind = replyKind(reply.ErrorCode);
-      if (kind !== 'success') {
-        reportSignInRefusal(kind, reply, sentPassword, this.dialog, this.navigator);
-        return;
-      }
+      const { reply, accepted } = await sendSignIn(this.signInServices(), form, sentPassword);
+      if (reply) this.loginReply = reply;
+      if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       // another user on this device: nothing of the last one may stay, and nothing of the new one is written yet
       if (isOtherUser(this.local.getItem('current_watch'), sentUserId)) await this.wipeDevice();
@@ -215,28 +201,18 @@ export class LoginFlow {
     const kept = parseKeptRecord(await this.credentials.get(LOGIN_DATA_KEY).catch(() => null));
     if (!kept) return;
     const deviceId = this.globalVar.getDeviceInfo()?.deviceUUID ?? '';
-    const request = fingerprintLoginRequest(form, kept, text(deviceId), randomClientIp());
+    // the drawn address stays on the form: later requests from this page send it too
+    const clientIp = randomClientIp();
+    form.ClientIPAddress = clientIp;
+    const request = fingerprintLoginRequest(form, kept, text(deviceId), clientIp);
     if (request.userId === '') {
       void this.dialog.show({ text: 'Please Enter User Id' });
       return;
     }
     this.busy.set(true);
     try {
-      void this.common.showLoading();
-      let reply: ServiceReply;
-      try {
-        reply = await this.userManager.login(request);
-      } catch {
-        reportConnectionError(this.dialog);
-        await this.common.hideLoading();
-        return;
-      }
-      await this.common.hideLoading();
-      const kind = replyKind(reply.ErrorCode);
-      if (kind !== 'success') {
-        reportSignInRefusal(kind, reply, request.password, this.dialog, this.navigator);
-        return;
-      }
+      const { reply, accepted } = await sendSignIn(this.signInServices(), request, request.password);
+      if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       this.storeUserMaster(reply);
       this.storeUserLoginId(request.userId, true);
@@ -274,6 +250,10 @@ export class LoginFlow {
         void this.dialog.show({ title: 'Login Successful', text: text(reply.Message), icon: 'success' });
         return;
     }
+  }
+
+  private signInServices(): SignInServices {
+    return { userManager: this.userManager, common: this.common, dialog: this.dialog, navigator: this.navigator };
   }
 
   private async fingerprintOffer(): Promise<void> {

@@ -1,7 +1,39 @@
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
+import { CommonProvider } from '../../providers/common-provider';
 import { ServiceReply } from '../../providers/service-reply';
-import { CONNECTION_ERROR_TEXT, ReplyKind } from './sign-in-rules';
+import { UserManager } from '../../providers/user-manager';
+import { CONNECTION_ERROR_TEXT, LoginForm, ReplyKind, replyKind } from './sign-in-rules';
+
+export interface SignInServices {
+  userManager: UserManager;
+  common: CommonProvider;
+  dialog: DialogService;
+  navigator: PageNavigator;
+}
+
+/**
+ * One `Services.Login` under the loading overlay, as every sign-in page sends it. A failed request
+ * and a refusal are reported here; the reply comes back either way (none after a failed request).
+ */
+export async function sendSignIn(services: SignInServices, form: LoginForm, sentPassword: string): Promise<{ reply?: ServiceReply; accepted: boolean }> {
+  void services.common.showLoading();
+  let reply: ServiceReply;
+  try {
+    reply = await services.userManager.login(form);
+  } catch {
+    reportConnectionError(services.dialog);
+    await services.common.hideLoading();
+    return { accepted: false };
+  }
+  await services.common.hideLoading();
+  const kind = replyKind(reply.ErrorCode);
+  if (kind !== 'success') {
+    reportSignInRefusal(kind, reply, sentPassword, services.dialog, services.navigator);
+    return { reply, accepted: false };
+  }
+  return { reply, accepted: true };
+}
 
 /**
  * Reports a `Services.Login` reply that is not a success, the same way on every sign-in page. An

@@ -12,8 +12,8 @@ import { ServiceReply, isSuccess } from '../../providers/service-reply';
 import { UserManager } from '../../providers/user-manager';
 import { USER_LOGIN_ID_KEY, USER_MASTER_KEY, UserMaster } from '../../providers/user-master';
 import { LOGIN_DATA_KEY, MPIN_FLAG_KEY } from '../login/login-flow';
-import { reportConnectionError, reportSignInRefusal, text } from '../login/sign-in-replies';
-import { LoginForm, isMpin, mpinSignInLandsHome, newLoginForm, parseKeptRecord, randomClientIp, replyKind } from '../login/sign-in-rules';
+import { sendSignIn, text } from '../login/sign-in-replies';
+import { LoginForm, isMpin, mpinSignInLandsHome, newLoginForm, parseKeptRecord, randomClientIp } from '../login/sign-in-rules';
 
 export const MPIN_DIGITS_TEXT = 'Please Enter 4-digit M-PIN';
 
@@ -108,21 +108,9 @@ export class MpinLoginFlow extends StoredUserPage {
     if (!isMpin(mpin)) return this.refuse(MPIN_DIGITS_TEXT, digits.findIndex((d) => !/^\d$/.test(d)) + 1);
     this.busy.set(true);
     try {
-      void this.common.showLoading();
-      let reply: ServiceReply;
-      try {
-        reply = await this.userManager.login(form);
-      } catch {
-        reportConnectionError(this.dialog);
-        await this.common.hideLoading();
-        return;
-      }
-      await this.common.hideLoading();
-      const kind = replyKind(reply.ErrorCode);
-      if (kind !== 'success') {
-        reportSignInRefusal(kind, reply, mpin, this.dialog, this.navigator);
-        return;
-      }
+      const services = { userManager: this.userManager, common: this.common, dialog: this.dialog, navigator: this.navigator };
+      const { reply, accepted } = await sendSignIn(services, form, mpin);
+      if (!reply || !accepted) return;
       await this.signedIn(reply as UserMaster, form.userId);
     } finally {
       this.busy.set(false);

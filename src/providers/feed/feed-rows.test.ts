@@ -61,7 +61,7 @@ const TABLE = parseStructures(
     '15#BestBuyQty^BuyOrders^BestBuyRate^BestSellRate^BestSellQty^SellOrders^|' +
     '5#LTP^Close^|' +
     '21#Close^LTP^|' +
-    '16#Token^LTP^High^Low^Open^TTQ^Value^WeightedAverage^OpenInterest^UpperCKTLimit^LowerCKTLimit^52WeekHigh^52WeekLow^TotalBuyQty^TotalSellQty^LastTradeTime^|' +
+    '16#Token^LTP^High^Low^Open^TTQ^Value^WeightedAverage^OpenInterest^UpperCKTLimit^LowerCKTLimit^52WeekHigh^52WeekLow^TotalBuyQty^TotalSellQty^LastTradeTime^Close^|' +
     '2#High^LTP^|',
 );
 
@@ -179,7 +179,7 @@ describe('depth slot rows', () => {
 
   it('fills the header from quote rows, position 0 never counting for the day figures', () => {
     const header: Record<string, unknown> = { ticker: 'abc', High: 'old', LTP: '1', Close: '100' };
-    const values = ['T', '101', '105', '95', '99', '', '1000', '100.5', '12', '110', '90', '120', '80', '5', '6', '10:00'].join('^');
+    const values = ['T', '101', '105', '95', '99', '', '1000', '100.5', '12', '110', '90', '120', '80', '5', '6', '10:00', '100'].join('^');
     applyDepthRows(`1$16$4.1!ABC$$${values}`, TABLE, { records: [], header });
     expect(header).toMatchObject({ LTP: '101', High: '105', Low: '95', Open: '99', Value: '1000', TotalBuyQty: '5', LastTradeTime: '10:00', Close: '100', '%Change': '1.00', Change: '1.00' });
     expect(header['TTQ']).toBeUndefined();
@@ -187,12 +187,15 @@ describe('depth slot rows', () => {
     expect(header).toMatchObject({ LTP: '102', High: '105' });
   });
 
-  it('keeps LTP and Close when the structure lacks them, and reaches the page\'s current record through a getter', () => {
+  it('takes LTP and Close as sent, a structure without Close clearing it, and reaches the page\'s current record through a getter', () => {
     let current: Record<string, unknown> = { ticker: 'ABC', LTP: '10', Close: '8' };
     const binding = { records: [], header: () => current };
     applyDepthRows('1$2$4.1!ABC$$12^11', TABLE, binding);
-    expect(current).toMatchObject({ LTP: '11', Close: '8', '%Change': '37.50' });
+    expect(current).toMatchObject({ LTP: '11', '%Change': 0, Change: 0 });
+    expect(current['Close']).toBeUndefined();
     expect(current).not.toHaveProperty('High');
+    applyDepthRows('1$5$4.1!ABC$$^8', TABLE, binding);
+    expect(current).toMatchObject({ LTP: '', Close: '8', '%Change': '-100.00' });
     current = { ticker: 'XYZ' };
     applyDepthRows('1$5$4.1!XYZ$$3^2', TABLE, binding);
     expect(current).toMatchObject({ LTP: '3', Close: '2', '%Change': '50.00' });

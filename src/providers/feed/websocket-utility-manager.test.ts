@@ -368,6 +368,7 @@ describe('invalid session', () => {
     h.receive(structureFrame());
     h.receive('104^');
     h.receive('104^');
+    h.manager.handleFrame('104^');
     expect(h.dialogs.shown.map((d) => d.options)).toEqual([
       { title: 'Invalid Session', text: "Your session is invalid. You've been logged out!", icon: 'error', confirmText: 'Ok' },
     ]);

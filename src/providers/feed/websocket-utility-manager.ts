@@ -185,8 +185,8 @@ export class WebsocketUtilityManager {
           break;
         }
         case FRAME_INVALID_SESSION:
-          // the depth slot alone does not act on it
-          if (this.listSlots.size > 0) this.endInvalidSession();
+          // the depth slot alone does not act on it, nor does the slot left bound once the feed has ended
+          if (this.listSlots.size > 0 && this.socket) this.endInvalidSession();
           break;
       }
     } catch {
@@ -254,6 +254,7 @@ export class WebsocketUtilityManager {
     this.listSlots.delete('MWatch');
     this.listSlots.delete('Other');
     this.depthSlot = undefined;
+    this.updateAttachment();
     this.socket?.closeForSession();
     this.socket = undefined;
     const loggedOut = async () => {
