@@ -17,5 +17,7 @@ function run(label, args) {
   }
 }
 
+// the unit runner strips types without checking them: check tests, sandbox and benchmarks first
+run('type check', [path.join(root, 'node_modules/typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.spec.json']);
 run('unit tests', [path.join(root, 'node_modules/vitest/vitest.mjs'), 'run']);
 run('browser tests', [path.join(root, 'node_modules/@playwright/test/cli.js'), 'test']);

@@ -1,4 +1,4 @@
-// `Services.GetMobileVersion` on the feed channel (Parts 1.109, 2.103): `data` is the latest version,
+// `Services.GetMobileVersion` on the feed channel: `data` is the latest version,
 // "^" and the update flag ("Y": the update is mandatory). Settings: appVersionAndroid, appVersionIos, appUpdateFlag.
 
 import type { Handler, HandlerTable } from '../core/types';

@@ -1,4 +1,4 @@
-// Sign-in, session and password operations of the trading channel (Parts 1.112, 2.102 to 2.107, 2.110, 0.2).
+// Sign-in, session and password operations of the trading channel.
 //
 // GET operations take the `LoginObject` query key: JSON text, URI-encoded as a whole (decoded once
 // by the server), except `Services.ValidateSession`, whose JSON travels unencoded. The profile-picture,
@@ -288,21 +288,31 @@ const generateTradePassword: Handler = (req, state) => {
   };
 };
 
+/**
+ * The user the unlock and recovery forms name: user ID and PAN required, the PAN of that user, and the
+ * bank account (when typed) the user's own.
+ */
+function recoveringUser(lo: Record<string, unknown>, state: SandboxState): { ok: true; user: SandboxUser } | { ok: false; reply: Reply } {
+  const userId = str(lo['userId']).trim();
+  const pan = str(lo['PAN']).trim().toUpperCase();
+  if (userId === '') return { ok: false, reply: refuse(CODES.badRequest, 'Please Enter User Id') };
+  if (pan === '') return { ok: false, reply: refuse(CODES.badRequest, 'Please Enter User PAN Number') };
+  const user = findUser(state.users, userId, usesEmail(lo, userId));
+  if (!user || user.guest || user.pan !== pan) return { ok: false, reply: refuse(CODES.invalidUserOrPan, 'Invalid User ID or PAN') };
+  const bank = str(lo['bankaccount']).trim();
+  if (bank !== '' && bank !== user.bankAccount) {
+    return { ok: false, reply: refuse(CODES.bankAccountMismatch, 'Bank account number does not match our records') };
+  }
+  return { ok: true, user };
+}
+
 /** `Services.UnlockPassword`: unlock form {userId, PAN, bankaccount, ValidateThrough ...}. */
 const unlockPassword: Handler = (req, state) => {
   const p = readLoginObject(req);
   if (!p.ok) return p.reply;
-  const lo = p.obj;
-  const userId = str(lo['userId']).trim();
-  const pan = str(lo['PAN']).trim().toUpperCase();
-  if (userId === '') return refuse(CODES.badRequest, 'Please Enter User Id');
-  if (pan === '') return refuse(CODES.badRequest, 'Please Enter User PAN Number');
-  const user = findUser(state.users, userId, usesEmail(lo, userId));
-  if (!user || user.guest || user.pan !== pan) return refuse(CODES.invalidUserOrPan, 'Invalid User ID or PAN');
-  const bank = str(lo['bankaccount']).trim();
-  if (bank !== '' && bank !== user.bankAccount) {
-    return refuse(CODES.bankAccountMismatch, 'Bank account number does not match our records');
-  }
+  const who = recoveringUser(p.obj, state);
+  if (!who.ok) return who.reply;
+  const { user } = who;
   const auth = authOf(state, user);
   if (!auth.locked) return refuse(CODES.notLocked, `User ID ${user.userId} is not locked.`);
   auth.locked = false;
@@ -315,16 +325,9 @@ const forgotPassword: Handler = (req, state) => {
   const p = readLoginObject(req);
   if (!p.ok) return p.reply;
   const lo = p.obj;
-  const userId = str(lo['userId']).trim();
-  const pan = str(lo['PAN']).trim().toUpperCase();
-  if (userId === '') return refuse(CODES.badRequest, 'Please Enter User Id');
-  if (pan === '') return refuse(CODES.badRequest, 'Please Enter User PAN Number');
-  const user = findUser(state.users, userId, usesEmail(lo, userId));
-  if (!user || user.guest || user.pan !== pan) return refuse(CODES.invalidUserOrPan, 'Invalid User ID or PAN');
-  const bank = str(lo['bankaccount']).trim();
-  if (bank !== '' && bank !== user.bankAccount) {
-    return refuse(CODES.bankAccountMismatch, 'Bank account number does not match our records');
-  }
+  const who = recoveringUser(lo, state);
+  if (!who.ok) return who.reply;
+  const { user } = who;
   const auth = authOf(state, user);
   auth.locked = false;
   auth.failures = 0;

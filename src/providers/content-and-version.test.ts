@@ -3,17 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeHttp, NativeHttpResponse } from '../platform/native-http';
 import { AppUpdateManager } from './app-update-manager';
-import { ClientBuildConfig } from './client-build-config';
-import { HttpRequestSpec, HttpResponseData, HttpTransport } from './http-transport';
 import { MfContentProvider } from './mf-content-provider';
-
-class RecordingTransport extends HttpTransport {
-  readonly sent: HttpRequestSpec[] = [];
-  async send(request: HttpRequestSpec): Promise<HttpResponseData> {
-    this.sent.push(request);
-    return { status: 200, body: '{"ErrorCode":"0","ReportTable":"[]"}' };
-  }
-}
+import { RecordingTransport, recordingBed } from './request-fakes';
 
 class FakeNativeHttp extends NativeHttp {
   readonly urls: string[] = [];
@@ -29,15 +20,8 @@ let transport: RecordingTransport;
 let nativeHttp: FakeNativeHttp;
 
 beforeEach(() => {
-  transport = new RecordingTransport();
   nativeHttp = new FakeNativeHttp();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: HttpTransport, useValue: transport },
-      { provide: NativeHttp, useValue: nativeHttp },
-      { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: 'broker.test', socketHost: 'feed.test' }) },
-    ],
-  });
+  transport = recordingBed('{"ErrorCode":"0","ReportTable":"[]"}', [{ provide: NativeHttp, useValue: nativeHttp }]);
 });
 afterEach(() => TestBed.resetTestingModule());
 

@@ -1,22 +1,10 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientBuildConfig } from './client-build-config';
 import { FundManagementProvider } from './fund-management-provider';
-import { HttpRequestSpec, HttpResponseData, HttpTransport } from './http-transport';
 import { ReportManager } from './report-manager';
+import { FEED, RecordingTransport, TRADING, recordingBed } from './request-fakes';
 
-class RecordingTransport extends HttpTransport {
-  readonly sent: HttpRequestSpec[] = [];
-  answer: () => Promise<HttpResponseData> = async () => ({ status: 200, body: '{"ErrorCode":"0","reportTable":""}' });
-  send(request: HttpRequestSpec): Promise<HttpResponseData> {
-    this.sent.push(request);
-    return this.answer();
-  }
-}
-
-const FEED = 'http://broker.test:6030/FeedAPI/';
-const TRADING = 'http://broker.test:6030/TradingAPI/';
 const user = { ClientCode: 'C001', SessionNo: '55' };
 const COMMON =
   '{"Action":"LOGIN","Source":"5","TranID":"","ReportName":"Assets","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Group":"ALL","Period":"DAY","OrderCategory":"ALL","ReportType":"3","TradingAccount":"ALL","Exchange":"ALL","Scrip":"ALL","ClientIPAddress":"416"}';
@@ -24,14 +12,8 @@ const COMMON =
 let transport: RecordingTransport;
 
 beforeEach(() => {
-  transport = new RecordingTransport();
   vi.spyOn(Math, 'random').mockReturnValue(0.4159); // client address 416
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: HttpTransport, useValue: transport },
-      { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: 'broker.test', socketHost: 'feed.test' }) },
-    ],
-  });
+  transport = recordingBed('{"ErrorCode":"0","reportTable":""}');
 });
 afterEach(() => {
   TestBed.resetTestingModule();

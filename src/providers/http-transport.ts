@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-export interface HttpRequestSpec {
+export interface HttpRequestOptions {
   method: 'GET' | 'POST';
   url: string;
   headers?: Record<string, string>;
@@ -17,7 +17,7 @@ export interface HttpResponseData {
 @Injectable({ providedIn: 'root', useFactory: () => new FetchHttpTransport() })
 export abstract class HttpTransport {
   /** Resolves with the status and body text; rejects on transport failure or time-out. */
-  abstract send(request: HttpRequestSpec): Promise<HttpResponseData>;
+  abstract send(request: HttpRequestOptions): Promise<HttpResponseData>;
 }
 
 export class RequestTimeoutError extends Error {
@@ -28,7 +28,7 @@ export class RequestTimeoutError extends Error {
 }
 
 export class FetchHttpTransport extends HttpTransport {
-  async send(request: HttpRequestSpec): Promise<HttpResponseData> {
+  async send(request: HttpRequestOptions): Promise<HttpResponseData> {
     const controller = new AbortController();
     // abandoning the request makes a late response harmless: nothing reads it
     const timer = setTimeout(() => controller.abort(), request.timeoutMs);

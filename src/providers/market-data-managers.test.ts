@@ -3,38 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AddScripManager } from './add-scrip-manager';
 import { BuySellManager } from './buy-sell-manager';
-import { ClientBuildConfig } from './client-build-config';
 import { ConvertManager } from './convert-manager';
 import { ExchangeInfoManager } from './exchange-info-manager';
-import { HttpRequestSpec, HttpResponseData, HttpTransport } from './http-transport';
+import { HttpRequestOptions } from './http-transport';
 import { MarketDepthManager } from './market-depth-manager';
 import { MarketMoversManager } from './market-movers-manager';
 import { MarketWatchManager } from './market-watch-manager';
 import { QuoteHeaderManager } from './quote-header-manager';
+import { FEED, RecordingTransport, TRADING, recordingBed } from './request-fakes';
 import { CONSTITUENT_COLUMNS, FULL_COLUMNS, FULL_COLUMNS_WITH_OI, FULL_COLUMNS_WITH_TOTALS, OPTION_CHAIN_COLUMNS, SHORT_COLUMNS } from './requests/query';
-
-class RecordingTransport extends HttpTransport {
-  readonly sent: HttpRequestSpec[] = [];
-  answer: () => Promise<HttpResponseData> = async () => ({ status: 200, body: '{"ErrorCode":"0","data":"[]"}' });
-  send(request: HttpRequestSpec): Promise<HttpResponseData> {
-    this.sent.push(request);
-    return this.answer();
-  }
-}
-
-const FEED = 'http://broker.test:6030/FeedAPI/';
-const TRADING = 'http://broker.test:6030/TradingAPI/';
 
 let transport: RecordingTransport;
 
 beforeEach(() => {
-  transport = new RecordingTransport();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: HttpTransport, useValue: transport },
-      { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: 'broker.test', socketHost: 'feed.test' }) },
-    ],
-  });
+  transport = recordingBed('{"ErrorCode":"0","data":"[]"}');
 });
 afterEach(() => TestBed.resetTestingModule());
 
@@ -52,7 +34,7 @@ const svc = {
 /** `headers`: whether the request manager operation chosen sends the JSON headers. */
 type Case = [label: string, call: () => Promise<unknown>, url: string, headers: boolean];
 
-async function sentBy(call: () => Promise<unknown>): Promise<HttpRequestSpec> {
+async function sentBy(call: () => Promise<unknown>): Promise<HttpRequestOptions> {
   await call();
   expect(transport.sent).toHaveLength(1);
   return transport.sent[0];

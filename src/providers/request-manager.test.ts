@@ -4,17 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ClientBuildConfig } from './client-build-config';
-import { FetchHttpTransport, HttpRequestSpec, HttpResponseData, HttpTransport } from './http-transport';
+import { FetchHttpTransport, HttpTransport } from './http-transport';
+import { RecordingTransport } from './request-fakes';
 import { RequestManager } from './request-manager';
-
-class RecordingTransport extends HttpTransport {
-  readonly sent: HttpRequestSpec[] = [];
-  reply: HttpResponseData = { status: 200, body: '{"ErrorCode":"0"}' };
-  async send(request: HttpRequestSpec): Promise<HttpResponseData> {
-    this.sent.push(request);
-    return this.reply;
-  }
-}
 
 function managerWith(transport: HttpTransport, build = 'TELVAR'): RequestManager {
   TestBed.resetTestingModule();
@@ -82,7 +74,7 @@ describe('replies', () => {
     [500, false],
   ])('status %i passes: %s', async (status, passes) => {
     const transport = new RecordingTransport();
-    transport.reply = { status, body: '{"ErrorCode":"0","data":"[]"}' };
+    transport.answer = async () => ({ status, body: '{"ErrorCode":"0","data":"[]"}' });
     const result = managerWith(transport).get('Services.X', 'FeedAPI');
     if (passes) await expect(result).resolves.toEqual({ ErrorCode: '0', data: '[]' });
     else await expect(result).rejects.toThrow(`Request for Services.X failed with status${status}`);
@@ -90,13 +82,13 @@ describe('replies', () => {
 
   it('delivers any ErrorCode as a successful call', async () => {
     const transport = new RecordingTransport();
-    transport.reply = { status: 200, body: '{"ErrorCode":"-1008015","Message":"expired"}' };
+    transport.answer = async () => ({ status: 200, body: '{"ErrorCode":"-1008015","Message":"expired"}' });
     await expect(managerWith(transport).get('Services.Login', 'TradingAPI')).resolves.toEqual({ ErrorCode: '-1008015', Message: 'expired' });
   });
 
   it('fails on a body that is not JSON', async () => {
     const transport = new RecordingTransport();
-    transport.reply = { status: 200, body: '<html>' };
+    transport.answer = async () => ({ status: 200, body: '<html>' });
     await expect(managerWith(transport).get('Services.X', 'FeedAPI')).rejects.toThrow();
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ClientBuildConfig } from './client-build-config';
-import { HttpTransport, HttpRequestSpec } from './http-transport';
+import { HttpTransport, HttpRequestOptions } from './http-transport';
 import { ServiceReply } from './service-reply';
 
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -80,7 +80,7 @@ export class RequestManager {
     return channel === 'TradingAPI' ? this.APIPATH : this.APIPATH_FEED;
   }
 
-  private async send(name: string, spec: Omit<HttpRequestSpec, 'timeoutMs'>): Promise<ServiceReply> {
+  private async send(name: string, spec: Omit<HttpRequestOptions, 'timeoutMs'>): Promise<ServiceReply> {
     try {
       const response = await this.transport.send({ ...spec, timeoutMs: REQUEST_TIMEOUT_MS });
       if (response.status < 200 || response.status > 300) throw new RequestStatusError(response.status, name);

@@ -1,31 +1,14 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClientBuildConfig } from './client-build-config';
-import { HttpRequestSpec, HttpResponseData, HttpTransport } from './http-transport';
+import { RecordingTransport, TRADING, recordingBed } from './request-fakes';
 import { logoutLoginObject, sessionCheckLoginObject } from './requests/login-objects';
 import { UserManager } from './user-manager';
 
-class RecordingTransport extends HttpTransport {
-  readonly sent: HttpRequestSpec[] = [];
-  answer: () => Promise<HttpResponseData> = async () => ({ status: 200, body: '{"ErrorCode":"0","Message":"ok"}' });
-  send(request: HttpRequestSpec): Promise<HttpResponseData> {
-    this.sent.push(request);
-    return this.answer();
-  }
-}
-
-const TRADING = 'http://broker.test:6030/TradingAPI/';
 let transport: RecordingTransport;
 
 beforeEach(() => {
-  transport = new RecordingTransport();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: HttpTransport, useValue: transport },
-      { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: 'broker.test', socketHost: 'feed.test' }) },
-    ],
-  });
+  transport = recordingBed('{"ErrorCode":"0","Message":"ok"}');
 });
 afterEach(() => TestBed.resetTestingModule());
 

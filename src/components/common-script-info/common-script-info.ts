@@ -4,8 +4,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
-import { isSuccess } from '../../providers/service-reply';
-import { INDEX_TICKER_LIST, applyIndexChange, quoteRows, tileArrow, tileChangeClass } from './index-rows';
+import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows, tileArrow, tileChangeClass } from './index-rows';
 
 const emptyTile = (): QuoteItem => ({ ticker: '', LTP: '' });
 
@@ -42,26 +41,20 @@ export class CommonScriptInfoComponent implements OnInit {
     void this.getFooterIndices();
   }
 
-  async getFooterIndices(): Promise<void> {
-    let rows: QuoteItem[];
-    try {
-      const reply = await this.marketWatch.listTicker(this.tickerList);
-      if (!isSuccess(reply?.ErrorCode)) return;
-      rows = quoteRows(reply.data);
-    } catch {
-      return;
-    }
-    if (this.destroyed) return;
-    rows.forEach(applyIndexChange);
-    this.globalVar.setFooterData(rows);
-    // the stored rows keep only the loader's fields: derived fields and live updates go to a copy
-    const shown: QuoteItem[] = structuredClone(rows);
-    this.footerTickerData = shown;
-    if (shown[0]) this.niftyData.set(shown[0]);
-    if (shown[1]) this.sensaxData.set(shown[1]);
-    for (const row of shown) computeScripDetails(row, 'quote', 'quote');
-    this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(shown, 'Footer', { upperCase: false });
-    this.refresh();
+  getFooterIndices(): Promise<void> {
+    return loadIndexRows(this.marketWatch, this.tickerList, (rows) => {
+      if (this.destroyed) return;
+      rows.forEach(applyIndexChange);
+      this.globalVar.setFooterData(rows);
+      // the stored rows keep only the loader's fields: derived fields and live updates go to a copy
+      const shown: QuoteItem[] = structuredClone(rows);
+      this.footerTickerData = shown;
+      if (shown[0]) this.niftyData.set(shown[0]);
+      if (shown[1]) this.sensaxData.set(shown[1]);
+      for (const row of shown) computeScripDetails(row, 'quote', 'quote');
+      this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(shown, 'Footer', { upperCase: false });
+      this.refresh();
+    });
   }
 
   refresh(): void {

@@ -1,4 +1,6 @@
+import type { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
+import { isSuccess } from '../../providers/service-reply';
 
 /** The leading indices that the index tiles and the page footer load and keep live. */
 export const INDEX_TICKER_LIST = 'NSE.NIFTY 50^BSE.SENSEX^NSE.NIFTY BANK';
@@ -26,6 +28,22 @@ export function quoteRows(data: unknown): QuoteItem[] {
   if (typeof data !== 'string' || data === '') return [];
   const rows = JSON.parse(data);
   return Array.isArray(rows) ? rows : [];
+}
+
+/**
+ * The index loaders' request: hands the rows of a successful quote reply for the tickers to `use`, as soon
+ * as the reply is in; a failed or refused request hands over nothing.
+ */
+export async function loadIndexRows(marketWatch: Pick<MarketWatchManager, 'listTicker'>, tickers: string, use: (rows: QuoteItem[]) => void): Promise<void> {
+  let rows: QuoteItem[];
+  try {
+    const reply = await marketWatch.listTicker(tickers);
+    if (!isSuccess(reply?.ErrorCode)) return;
+    rows = quoteRows(reply.data);
+  } catch {
+    return;
+  }
+  use(rows);
 }
 
 export type TileArrow = 'UpArrow.svg' | 'DownArrow.svg' | undefined;

@@ -8,8 +8,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
-import { isSuccess } from '../../providers/service-reply';
-import { INDEX_TICKER_LIST, applyIndexChange, quoteRows } from '../common-script-info/index-rows';
+import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows } from '../common-script-info/index-rows';
 
 /** Screens whose footer offers only the messages. */
 export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPage', 'MarginPage', 'FundManagementPage', 'HomePage'];
@@ -87,21 +86,15 @@ export class PageFooterComponent implements OnInit {
     void this.nav.push('ExchangeInformationPage');
   }
 
-  async getFooterIndices(): Promise<void> {
-    let rows: QuoteItem[];
-    try {
-      const reply = await this.marketWatch.listTicker(this.tickerList);
-      if (!isSuccess(reply?.ErrorCode)) return;
-      rows = quoteRows(reply.data);
-    } catch {
-      return;
-    }
-    if (this.destroyed) return;
-    for (const row of rows) {
-      applyIndexChange(row);
-      computeScripDetails(row, 'quote', 'quote');
-    }
-    this.footerTickerData = rows;
-    this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
+  getFooterIndices(): Promise<void> {
+    return loadIndexRows(this.marketWatch, this.tickerList, (rows) => {
+      if (this.destroyed) return;
+      for (const row of rows) {
+        applyIndexChange(row);
+        computeScripDetails(row, 'quote', 'quote');
+      }
+      this.footerTickerData = rows;
+      this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
+    });
   }
 }

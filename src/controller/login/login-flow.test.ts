@@ -233,7 +233,7 @@ describe('fingerprint sign-in', () => {
     const [sent] = bed.users.sent('login');
     expect(sent).toMatchObject({ userId: 'DEMO01', password: 'kept-pw', LoginThrough: 2, DeviceId: 'uuid-7' });
     // the inputs stay as typed; the drawn address stays on the form for the page's later requests
-    expect(flow.loginFrmData).toMatchObject({ password: 'typed-over', ClientIPAddress: sent.ClientIPAddress });
+    expect(flow.loginFrmData).toMatchObject({ password: 'typed-over', ClientIPAddress: sent['ClientIPAddress'] });
     expect(flow.loginFrmData.LoginThrough).toBeUndefined();
     const state = await deviceState(bed);
     expect(state).toMatchObject({ pushed: ['push HomePage'], dialogs: [], userLoginId: 'DEMO01', tradeFlag: 'false' });

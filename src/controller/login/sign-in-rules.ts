@@ -1,30 +1,23 @@
 import { codeIs, isSuccess } from '../../providers/service-reply';
 
-/**
- * The sign-in form of `LoginObject`; the JSON text keeps this member order, so the form is always
- * built by `newLoginForm` and members are only ever assigned, never re-created.
- */
-export interface LoginForm {
+/** The members every `LoginObject` form starts with, in the order its JSON text keeps. */
+export interface LoginObjectHead {
   userId: string;
   password: string;
   Source: number;
   Action: string;
   TradePassword: string;
   NewPassword: string;
-  ClientIPAddress: string | number;
-  SessionNo: string | number;
+  ClientIPAddress: string;
+  SessionNo: string;
   PAN: string;
   ValidateThrough: string;
   DPID: string;
-  mpinFlag: boolean;
-  LoginThrough?: number;
-  DeviceId?: string;
-  [member: string]: unknown;
 }
 
-export function newLoginForm(password = '', mpinFlag = true): LoginForm {
+export function newLoginObjectHead(userId: string, password: string, validateThrough: string): LoginObjectHead {
   return {
-    userId: '',
+    userId,
     password,
     Source: 5,
     Action: 'LOGIN',
@@ -33,10 +26,26 @@ export function newLoginForm(password = '', mpinFlag = true): LoginForm {
     ClientIPAddress: '',
     SessionNo: '',
     PAN: '',
-    ValidateThrough: 'U',
+    ValidateThrough: validateThrough,
     DPID: '',
-    mpinFlag,
   };
+}
+
+/**
+ * The sign-in form of `LoginObject`: the head members, then `mpinFlag`. The JSON text keeps this member
+ * order, so the form is always built by `newLoginForm` and members are only ever assigned, never re-created.
+ */
+export interface LoginForm extends Omit<LoginObjectHead, 'ClientIPAddress' | 'SessionNo'> {
+  ClientIPAddress: string | number;
+  SessionNo: string | number;
+  mpinFlag: boolean;
+  LoginThrough?: number;
+  DeviceId?: string;
+  [member: string]: unknown;
+}
+
+export function newLoginForm(password = '', mpinFlag = true): LoginForm {
+  return { ...newLoginObjectHead('', password, 'U'), mpinFlag };
 }
 
 /** A whole number from 1 to 1000; the back end takes it as the client's address. */

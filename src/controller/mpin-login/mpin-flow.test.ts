@@ -70,7 +70,7 @@ describe('MPIN sign-in', () => {
     const reply = { ErrorCode: '-1008015', Message: ' Your password has expired.' };
     bed.users.answer('login', reply);
     await flow.loginFrmSubmit();
-    expect(bed.users.sent('login')[0].userId).toBe('');
+    expect(bed.users.sent('login')[0]['userId']).toBe('');
     expect(bed.navigator.log).toEqual([{ how: 'push', name: 'ChangePasswordFirstPage', params: { useLogindata: reply, userPassword: '4321' } }]);
   });
 

@@ -1,36 +1,13 @@
-/** The unlock form of `LoginObject`; the JSON text keeps this member order. */
-export interface UnlockForm {
-  userId: string;
-  password: string;
-  Source: number;
-  Action: string;
-  TradePassword: string;
-  NewPassword: string;
-  ClientIPAddress: string;
-  SessionNo: string;
-  PAN: string;
-  ValidateThrough: string;
-  DPID: string;
+import { LoginObjectHead, newLoginObjectHead } from '../login/sign-in-rules';
+
+/** The unlock form of `LoginObject`: the head members, then `TagType` and `bankaccount`; the JSON text keeps this member order. */
+export interface UnlockForm extends LoginObjectHead {
   TagType: string;
   bankaccount: string;
 }
 
 export function newUnlockForm(userId: unknown): UnlockForm {
-  return {
-    userId: typeof userId === 'string' ? userId : '',
-    password: '',
-    Source: 5,
-    Action: 'LOGIN',
-    TradePassword: '',
-    NewPassword: '',
-    ClientIPAddress: '',
-    SessionNo: '',
-    PAN: '',
-    ValidateThrough: '',
-    DPID: '',
-    TagType: '',
-    bankaccount: '',
-  };
+  return { ...newLoginObjectHead(typeof userId === 'string' ? userId : '', '', ''), TagType: '', bankaccount: '' };
 }
 
 export type UnlockField = 'userId' | 'PAN' | 'bankaccount';

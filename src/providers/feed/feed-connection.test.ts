@@ -1,38 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FeedConnection, reconnectDelay, type FeedClock, type ReconnectPolicy, type WebSocketLike } from './feed-connection';
-
-class FakeSocket implements WebSocketLike {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closed = false;
-  onopen: ((ev: any) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onclose: ((ev: any) => void) | null = null;
-  onerror: ((ev: any) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(data: string): void {
-    this.sent.push(data);
-  }
-  close(): void {
-    this.closed = true;
-    this.readyState = 3;
-  }
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  receive(data: unknown): void {
-    this.onmessage?.({ data });
-  }
-  drop(): void {
-    this.readyState = 3;
-    this.onerror?.({});
-    this.onclose?.({});
-  }
-}
+import { FeedConnection, reconnectDelay, type FeedClock, type ReconnectPolicy } from './feed-connection';
+import { FakeSocket } from './feed-fakes';
 
 /** Timers that run only when the test moves the clock. */
 class FakeClock implements FeedClock {

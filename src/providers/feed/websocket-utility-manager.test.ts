@@ -8,29 +8,10 @@ import { PageNavigator, type PageParams } from '../../platform/page-navigator';
 import { KeyValueStorage, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../platform/storage';
 import { ClientBuildConfig } from '../client-build-config';
 import { GlobalVariableService } from '../global-variable.service';
-import type { WebSocketLike } from './feed-connection';
+import { FakeSocket } from './feed-fakes';
 import type { DepthRecord } from './feed-rows';
 import { WEBSOCKET_CTOR, WebsocketService } from './websocket.service';
 import { FEED_REDRAW_SCHEDULER, WebsocketUtilityManager } from './websocket-utility-manager';
-
-class FakeSocket implements WebSocketLike {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  onopen: ((ev: any) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onclose: ((ev: any) => void) | null = null;
-  onerror: ((ev: any) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(data: string): void {
-    this.sent.push(data);
-  }
-  close(): void {
-    this.readyState = 3;
-  }
-}
 
 class FakeDialogs extends DialogService {
   shown: { options: DialogOptions; resolve: (r: DialogResult) => void }[] = [];
@@ -110,11 +91,8 @@ async function setup(user: Record<string, unknown> = { ClientCode: 'DEMO01', Ses
   await tick(); // the dispatcher reads the stored user record
   socket.connect();
   const ws = () => FakeSocket.all[FakeSocket.all.length - 1];
-  const receive = (frame: string) => ws().onmessage?.({ data: frame });
-  const open = () => {
-    ws().readyState = 1;
-    ws().onopen?.({});
-  };
+  const receive = (frame: string) => ws().receive(frame);
+  const open = () => ws().open();
   return { manager, socket, globalVar, events, dialogs, nav, storage, redraws, ws, receive, open };
 }
 

@@ -4,31 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStringStore, SessionStore } from '../../platform/storage';
 import { ClientBuildConfig } from '../client-build-config';
 import { GlobalVariableService } from '../global-variable.service';
-import type { WebSocketLike } from './feed-connection';
+import { FakeSocket } from './feed-fakes';
 import { WEBSOCKET_CTOR, WebsocketService } from './websocket.service';
-
-class FakeSocket implements WebSocketLike {
-  static all: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  onopen: ((ev: any) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onclose: ((ev: any) => void) | null = null;
-  onerror: ((ev: any) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeSocket.all.push(this);
-  }
-  send(data: string): void {
-    this.sent.push(data);
-  }
-  close(): void {
-    this.readyState = 3;
-  }
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-}
 
 let session: MemoryStringStore;
 

@@ -1,5 +1,5 @@
 import { text } from './query';
-import { ReportUser } from './report-objects';
+import { ReportUser, commonForm } from './report-objects';
 
 /** Bank list (empty trading account) or one bank's accounts (its bank code as trading account). */
 export function bankDetailsReportObject(reportName: unknown, user: ReportUser, tradingAccount: unknown, clientIp: number): string {
@@ -18,25 +18,7 @@ export function bankDetailsReportObject(reportName: unknown, user: ReportUser, t
 
 /** The common report form with `SegmentAccount` and `Type` added for the fund reports. */
 export function fundReportObject(scrip: unknown, reportName: unknown, user: ReportUser, tranId: unknown, clientIp: number): string {
-  return JSON.stringify({
-    Action: 'LOGIN',
-    Source: '5',
-    TranID: text(tranId),
-    ReportName: text(reportName),
-    SessionNo: text(user.SessionNo),
-    ClientCode: text(user.ClientCode),
-    RequestedBy: text(user.ClientCode),
-    Group: 'ALL',
-    SegmentAccount: 'ALL',
-    Period: 'DAY',
-    OrderCategory: 'ALL',
-    ReportType: '3',
-    TradingAccount: 'ALL',
-    Type: 'PendingWithdrawalRequests',
-    Exchange: 'ALL',
-    Scrip: text(scrip),
-    ClientIPAddress: text(clientIp),
-  });
+  return commonForm(scrip, reportName, user, tranId, clientIp, { tradingAccount: 'ALL', fund: { segmentAccount: 'ALL', type: 'PendingWithdrawalRequests' } });
 }
 
 /** Wexmar lien balance; `action` is "Hold" or "Release". */

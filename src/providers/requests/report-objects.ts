@@ -23,7 +23,16 @@ export interface DpHoldRecord {
   segment?: unknown;
 }
 
-function commonForm(scrip: unknown, reportName: unknown, user: ReportUser, tranId: unknown, clientIp: number, tradingAccount: string): string {
+/** What a report form adds to or changes in the common form. */
+export interface ReportFormVariant {
+  tradingAccount: string;
+  /** The fund reports: `SegmentAccount` after `Group`, and `Type` after `TradingAccount`. */
+  fund?: { segmentAccount: string; type: string };
+}
+
+/** The common report form and its variants; every value a JSON string. */
+export function commonForm(scrip: unknown, reportName: unknown, user: ReportUser, tranId: unknown, clientIp: number, variant: ReportFormVariant): string {
+  const { tradingAccount, fund } = variant;
   return JSON.stringify({
     Action: 'LOGIN',
     Source: '5',
@@ -33,10 +42,12 @@ function commonForm(scrip: unknown, reportName: unknown, user: ReportUser, tranI
     ClientCode: text(user.ClientCode),
     RequestedBy: text(user.ClientCode),
     Group: 'ALL',
+    ...(fund && { SegmentAccount: fund.segmentAccount }),
     Period: 'DAY',
     OrderCategory: 'ALL',
     ReportType: '3',
     TradingAccount: tradingAccount,
+    ...(fund && { Type: fund.type }),
     Exchange: 'ALL',
     Scrip: text(scrip), // "ALL" or a ticker the caller has already URI-encoded
     ClientIPAddress: text(clientIp),
@@ -45,12 +56,12 @@ function commonForm(scrip: unknown, reportName: unknown, user: ReportUser, tranI
 
 /** Common `ReportObject`: fifteen keys, every value a JSON string. */
 export function commonReportObject(scrip: unknown, reportName: unknown, user: ReportUser, tranId: unknown, clientIp: number): string {
-  return commonForm(scrip, reportName, user, tranId, clientIp, 'ALL');
+  return commonForm(scrip, reportName, user, tranId, clientIp, { tradingAccount: 'ALL' });
 }
 
 /** The common form for the watchlist's holdings column. */
 export function watchHoldingsReportObject(scrip: unknown, reportName: unknown, user: ReportUser, tranId: unknown, clientIp: number): string {
-  return commonForm(scrip, reportName, user, tranId, clientIp, 'MWATCH');
+  return commonForm(scrip, reportName, user, tranId, clientIp, { tradingAccount: 'MWATCH' });
 }
 
 export type HistoryReportName = 'tradebookhistory' | 'clientactivityhistory';

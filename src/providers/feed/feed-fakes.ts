@@ -1,0 +1,38 @@
+// Stand-in for the browser socket, for the feed's unit tests.
+import type { WebSocketLike } from './feed-connection';
+
+/** Records every socket made and every frame sent; the test opens, feeds and drops it by hand. */
+export class FakeSocket implements WebSocketLike {
+  /** Every socket made since the test last emptied the list, oldest first. */
+  static all: FakeSocket[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  closed = false;
+  onopen: ((ev: any) => void) | null = null;
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onclose: ((ev: any) => void) | null = null;
+  onerror: ((ev: any) => void) | null = null;
+  constructor(readonly url: string) {
+    FakeSocket.all.push(this);
+  }
+  send(data: string): void {
+    this.sent.push(data);
+  }
+  close(): void {
+    this.closed = true;
+    this.readyState = 3;
+  }
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  receive(data: unknown): void {
+    this.onmessage?.({ data });
+  }
+  /** The connection fails: an error, then the close. */
+  drop(): void {
+    this.readyState = 3;
+    this.onerror?.({});
+    this.onclose?.({});
+  }
+}
