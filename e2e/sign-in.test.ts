@@ -169,3 +169,38 @@ test.describe('sign-in roads of the other builds', () => {
     expect(await app(page, `return [(await app.keyValue.get('userMaster')).ClientCode, app.local.getItem('validateTradePassFlg')];`)).toEqual(['DEMO01', 'false']);
   });
 });
+
+test.describe('sign-in, build outside the named client groups', () => {
+  test('the password sign-in continues to MPIN registration, and the registered MPIN signs in after a restart', async ({ page }) => {
+    await openApp(page, 'fenmoor');
+    await signIn(page, 'DEMO02', PASSWORD, TRADE_PASSWORD);
+    await onPage(page, 'MpinRegisterPage');
+    await (await dialog(page, 'Login Successful')).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // what registration sends is on the device before it is submitted
+    const kept = await app(page, `return [await app.keyValue.get('userLoginId'), JSON.parse(await app.credentials.get('login_Data')), app.local.getItem('mPinFlag')];`);
+    expect(kept).toEqual(['DEMO02', expect.objectContaining({ userId: 'DEMO02', password: PASSWORD }), null]);
+
+    await field(page, 'Enter 4-digit MPIN').fill('4826');
+    await field(page, 'Confirm 4-digit MPIN').fill('4826');
+    const registration = page.waitForRequest((req) => req.url().includes('Services.RegisterMPIN'));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    expect((await registration).postDataJSON()).toMatchObject({ UserId: 'DEMO02', Password: PASSWORD, MPIN: '4826' });
+    await (await dialog(page, 'MPIN Registered Successfully')).getByRole('button', { name: 'OK' }).click();
+    expect(await activePageName(page)).toBe('MpinRegisterPage');
+    expect(await app(page, `return app.local.getItem('mPinFlag');`)).toBe('true');
+
+    await page.reload();
+    await page.waitForFunction(() => (window as any).__appTest?.navigator !== undefined);
+    await onPage(page, 'MpinLoginPage');
+    for (const [i, digit] of [...'4826'].entries()) await page.locator('ion-input.mpin-digit input').nth(i).fill(digit);
+    const mpinSignIn = page.waitForRequest((req) => req.url().includes('Services.Login'));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const sent = JSON.parse(new URL((await mpinSignIn).url()).searchParams.get('LoginObject') ?? '{}');
+    expect(sent).toMatchObject({ userId: 'DEMO02', password: '4826', LoginThrough: 1 });
+    await onPage(page, 'DashboardPage');
+    await dialog(page, 'Login Successful');
+    expect(await app(page, `return (await app.keyValue.get('userMaster')).ClientCode;`)).toBe('DEMO02');
+  });
+});
