@@ -17,6 +17,17 @@ function typeIn(flow: LoginFlow, userId: string, password: string, tradePassword
   flow.edit('TradePassword', tradePassword);
 }
 
+/** Opens the page, signs DEMO01 in, and has the trade password accepted. */
+async function checkedSignIn(bed: SignInBed, flow: LoginFlow, open: () => void) {
+  open();
+  flow.load();
+  await settle();
+  typeIn(flow, 'DEMO01', 'Demo@123', 'Trade@123');
+  bed.users.answer('login', userMasterReply('DEMO01'));
+  bed.users.answer('validateTradePassword', { ErrorCode: '0', Message: 'ok' });
+  await flow.loginFrmSubmit();
+}
+
 async function deviceState(bed: SignInBed) {
   return {
     userMaster: await bed.keyValue.get('userMaster'),
@@ -243,13 +254,7 @@ describe('fingerprint sign-in', () => {
   it('is offered in Zelmar after a checked sign-in on a fingerprint device', async () => {
     const { bed, flow, open } = page('Zelmar');
     bed.fingerprint.sensor = 'finger';
-    open();
-    flow.load();
-    await settle();
-    typeIn(flow, 'DEMO01', 'Demo@123', 'Trade@123');
-    bed.users.answer('login', userMasterReply('DEMO01'));
-    bed.users.answer('validateTradePassword', { ErrorCode: '0', Message: 'ok' });
-    await flow.loginFrmSubmit();
+    await checkedSignIn(bed, flow, open);
     const state = await deviceState(bed);
     expect(state.dialogs.map((d) => d.title)).toEqual(['Enable Finger Print?']);
     expect(state.pushed).toEqual(['push HomePage']);
@@ -262,13 +267,7 @@ describe('fingerprint sign-in', () => {
       const { bed, flow, open } = page('Zelmar');
       bed.fingerprint.sensor = sensor;
       bed.dialogs.closings.push({ confirmed: false, reason: 'cancel' });
-      open();
-      flow.load();
-      await settle();
-      typeIn(flow, 'DEMO01', 'Demo@123', 'Trade@123');
-      bed.users.answer('login', userMasterReply('DEMO01'));
-      bed.users.answer('validateTradePassword', { ErrorCode: '0', Message: 'ok' });
-      await flow.loginFrmSubmit();
+      await checkedSignIn(bed, flow, open);
       expect([bed.local.getItem('fingerAuthFlag'), bed.navigator.log[0].name]).toEqual([flag, landing]);
     }
   });
