@@ -1,16 +1,22 @@
 import path from 'node:path';
 
+/** Loopback address of the sandbox and the served builds (another 127.x address lets two checkouts test at once). */
+export const E2E_HOST = process.env['E2E_HOST'] ?? '127.0.0.1';
+const HOSTS = { TRADING_HOST: E2E_HOST, SOCKET_HOST: E2E_HOST };
+
 /** The builds the browser tests run against, each served on its own loopback port. */
 export const E2E_BUILDS = {
-  mirrow: { dir: 'dist/e2e-mirrow', env: { CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1' } },
+  mirrow: { dir: 'dist/e2e-mirrow', env: { ...HOSTS, CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1' } },
   // the default client with a 2-second idle period: times out 7 seconds after the last input
-  mirrowIdle: { dir: 'dist/e2e-mirrow-idle', env: { CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1', IDLE_SECONDS: '2' } },
-  zelmar: { dir: 'dist/e2e-zelmar', env: { CLIENT_NAME: 'Zelmar', TEST_HOOKS: '1' } },
+  mirrowIdle: { dir: 'dist/e2e-mirrow-idle', env: { ...HOSTS, CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1', IDLE_SECONDS: '2' } },
+  zelmar: { dir: 'dist/e2e-zelmar', env: { ...HOSTS, CLIENT_NAME: 'Zelmar', TEST_HOOKS: '1' } },
   // a client outside the named groups: MPIN registration follows the password sign-in
-  fenmoor: { dir: 'dist/e2e-fenmoor', env: { CLIENT_NAME: 'Fenmoor', TEST_HOOKS: '1' } },
+  fenmoor: { dir: 'dist/e2e-fenmoor', env: { ...HOSTS, CLIENT_NAME: 'Fenmoor', TEST_HOOKS: '1' } },
 } as const;
 
 export type E2EBuild = keyof typeof E2E_BUILDS;
 
 export const ROOT = path.resolve(__dirname, '..');
 export const STATE_FILE = path.join(ROOT, 'dist', 'e2e-state.json');
+export const TRADING_BASE = `http://${E2E_HOST}:6030`;
+export const FEED_ADMIN_BASE = `http://${E2E_HOST}:6005`;

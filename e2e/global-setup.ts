@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { E2E_BUILDS, ROOT, STATE_FILE } from './builds';
+import { E2E_BUILDS, E2E_HOST, ROOT, STATE_FILE } from './builds';
 import { startSandbox } from '../sandbox/index';
 
 // Builds the test builds, starts the sandbox on its fixed ports and serves every build on a
@@ -14,11 +14,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       build(spec.dir, { ...process.env, ...spec.env });
     }
   }
-  const sandbox = await startSandbox();
+  const sandbox = await startSandbox({ host: E2E_HOST });
   const servers: { close(): Promise<void> }[] = [];
   const urls: Record<string, string> = {};
   for (const [name, spec] of Object.entries(E2E_BUILDS)) {
-    const served = await serveStatic(path.join(ROOT, spec.dir, 'browser'));
+    const served = await serveStatic(path.join(ROOT, spec.dir, 'browser'), { host: E2E_HOST });
     servers.push(served);
     urls[name] = served.url;
   }

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openApp } from './app';
-import { STATE_FILE, type E2EBuild } from './builds';
+import { STATE_FILE, TRADING_BASE, type E2EBuild } from './builds';
 
-export const TRADING_API = 'http://127.0.0.1:6030/TradingAPI';
+export const TRADING_API = `${TRADING_BASE}/TradingAPI`;
 export const DEMO_PASSWORD = 'Demo@123';
 
 /** Asks the sandbox broker itself, as the app would. */
@@ -14,7 +14,7 @@ export async function trading(operation: string, loginObject: object): Promise<R
 
 export async function sandboxAdmin(action: string, body: object = {}): Promise<void> {
   const { adminUrl } = JSON.parse(fs.readFileSync(STATE_FILE, 'utf8'));
-  const base = (adminUrl ?? 'http://127.0.0.1:6030/admin').replace(/\/$/, '');
+  const base = (adminUrl ?? `${TRADING_BASE}/admin`).replace(/\/$/, '');
   const res = await fetch(`${base}/${action}`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`sandbox admin ${action}: ${res.status}`);
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp, openPageByName } from './app';
 import { app, sandboxAdmin, sessionAlive, signInByHelper, waitForApp } from './session';
+import { FEED_ADMIN_BASE } from './builds';
 
 async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
@@ -117,7 +118,7 @@ test.describe('ending a session', () => {
     // the index tiles open the live feed; the sandbox then ends the session over it
     await app(page, `await app.mount('common-script-info');`);
     await expect(page.locator('common-script-info .index-ltp').first()).toHaveText(/\d/);
-    const res = await fetch('http://127.0.0.1:6005/admin/feed/invalid-session', { method: 'POST', body: JSON.stringify({ sessionNo: user['SessionNo'] }) });
+    const res = await fetch(`${FEED_ADMIN_BASE}/admin/feed/invalid-session`, { method: 'POST', body: JSON.stringify({ sessionNo: user['SessionNo'] }) });
     expect(res.ok).toBe(true);
     await expect(dialog(page, "Your session is invalid. You've been logged out!")).toBeVisible();
     await reloaded(page, () => page.getByRole('button', { name: 'Ok' }).click());

@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp, openPageByName } from './app';
-import { STATE_FILE } from './builds';
+import { STATE_FILE, TRADING_BASE } from './builds';
 
 const PASSWORD = 'Demo@123';
 const TRADE_PASSWORD = 'Trade@123';
 
 async function admin(action: string, body: object = {}): Promise<void> {
   const { adminUrl } = JSON.parse(fs.readFileSync(STATE_FILE, 'utf8'));
-  const base = adminUrl ?? 'http://127.0.0.1:6030/admin';
+  const base = adminUrl ?? `${TRADING_BASE}/admin`;
   const res = await fetch(`${base.replace(/\/$/, '')}/${action}`, { method: 'POST', body: JSON.stringify(body) });
   expect(res.ok).toBe(true);
 }
