@@ -5,18 +5,20 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/standalone';
 import { AppShell } from '../platform/app-shell';
 import { InAppBrowser } from '../platform/browser';
+import { CredentialStore, MemoryCredentialStore } from '../platform/credential-store';
 import { DeviceInfoService } from '../platform/device-info';
 import { DialogService, type DialogOptions, type DialogResult } from '../platform/dialog';
 import { EventBus } from '../platform/event-bus';
 import { PageNavigator, type PageParams } from '../platform/page-navigator';
 import { PushClient } from '../platform/push';
+import { LoadingOverlay } from '../platform/overlays';
 import { KeyValueStorage, LocalStore, MemoryKeyValueStorage, MemoryStringStore } from '../platform/storage';
-import { CommonProvider } from '../providers/common-provider';
 import { GlobalVariableService } from '../providers/global-variable.service';
 import { ReportPreload } from '../providers/report-preload';
 import type { ServiceReply } from '../providers/service-reply';
+import { SignedInState } from '../providers/session/signed-in-state';
 import { UserManager } from '../providers/user-manager';
-import { buildSettings } from './build-settings';
+import { buildSettings } from '../providers/build-settings';
 import { SidemenuPage } from './sidemenu-page';
 // loaded on demand by the root; loaded here first so they answer at once
 import './root-services';
@@ -152,7 +154,8 @@ async function start(options: Setup = {}) {
       { provide: LocalStore, useValue: local },
       { provide: UserManager, useValue: users },
       { provide: ReportPreload, useValue: { loadHoldingReport: async (u: unknown) => void preloads.push(u) } },
-      { provide: CommonProvider, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
+      { provide: LoadingOverlay, useValue: { show: async () => undefined, hide: async () => undefined } },
+      { provide: CredentialStore, useValue: new MemoryCredentialStore() },
       { provide: InAppBrowser, useValue: { open: async (...args: unknown[]) => void opened.push(args) } },
       { provide: PushClient, useValue: push },
       { provide: DeviceInfoService, useValue: { device: async () => ({ model: 'Pixel', platform: 'android', uuid: 'uuid-1' }), app: async () => ({ name: 'App', packageName: 'pkg', versionCode: '41', versionNumber: '4.1.0' }) } },
@@ -163,10 +166,11 @@ async function start(options: Setup = {}) {
   const globalVar = TestBed.inject(GlobalVariableService);
   globalVar.clientName = options.client ?? 'Mirrow';
   const events = TestBed.inject(EventBus);
+  const signedIn = TestBed.inject(SignedInState);
   const page = TestBed.createComponent(SidemenuPage).componentInstance;
   await page.started;
   await settle();
-  return { page, shell, nav, dialogs, storage, local, requests, preloads, opened, pushLog, globalVar, events };
+  return { page, shell, nav, dialogs, storage, local, requests, preloads, opened, pushLog, globalVar, events, signedIn };
 }
 
 const settle = async () => {
@@ -222,8 +226,8 @@ describe('start-up', () => {
   });
 
   it('a sign-in refreshes the header from storage and preloads for the signed-in record', async () => {
-    const { page, events, storage, preloads, requests } = await start({ photo: async () => ({ ErrorCode: '0', Base64ProfileImage: 'QkFT' }) });
-    await storage.set('userMaster', USER);
+    const { page, events, storage, preloads, requests, signedIn } = await start({ photo: async () => ({ ErrorCode: '0', Base64ProfileImage: 'QkFT' }) });
+    await signedIn.keep(USER);
     events.publish('checkUserMasterData', USER);
     await settle();
     expect(page.userData()).toEqual(USER);
@@ -237,9 +241,9 @@ describe('start-up', () => {
     ['Mirrow, started on the sign-in page, stays where the sign-in led', 'Mirrow', undefined, ['LoginPage', 'DashboardPage']],
     ['Kolstad, started on a confirmed session, returns to the sign-in page', 'Kolstad', USER, ['HomePage', 'DashboardPage', 'LoginPage']],
   ])('a sign-in event without a stored record: %s', async (_label, client, stored, pages) => {
-    const { nav, events, storage, page } = await start({ client, stored });
+    const { nav, events, signedIn, page } = await start({ client, stored });
     await nav.setRoot('DashboardPage');
-    await storage.remove('userMaster');
+    await signedIn.clear();
     events.publish('checkUserMasterData', USER);
     await settle();
     expect(nav.log.map((l) => l.name)).toEqual(pages);
@@ -248,7 +252,7 @@ describe('start-up', () => {
 
   it('Wexmar: a sign-in does not refresh the picture; an empty picture reply keeps the default', async () => {
     const wexmar = await start({ client: 'Wexmar' });
-    await wexmar.storage.set('userMaster', USER);
+    await wexmar.signedIn.keep(USER);
     wexmar.events.publish('checkUserMasterData', USER);
     await settle();
     expect(wexmar.requests).toEqual([]);
@@ -348,10 +352,10 @@ describe('session end', () => {
     it('without a stored user nothing happens, and the watch goes on for a later sign-in', async () => {
       const started = start();
       await vi.advanceTimersByTimeAsync(10);
-      const { dialogs, storage, shell } = await started;
+      const { dialogs, signedIn, shell } = await started;
       await vi.advanceTimersByTimeAsync(7205_000);
       expect(dialogs.shown).toEqual([]);
-      await storage.set('userMaster', USER);
+      await signedIn.keep(USER);
       await vi.advanceTimersByTimeAsync(7205_000);
       expect(dialogs.titles()).toEqual(['Session Time Out!']);
       expect(shell.log.at(-1)).toBe('reload');

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { encoded, placed, randomClientIp, scripKey, withQuery } from './requests/query';
+import { encoded, placed, scripKey, withQuery } from './requests/query';
+import { randomClientIp } from './sign-in/client-ip';
 import {
   DpHoldRecord,
   HistoryRequestRecord,
