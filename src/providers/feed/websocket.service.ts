@@ -4,6 +4,7 @@ import { SessionStore } from '../../platform/storage';
 import { ClientBuildConfig } from '../client-build-config';
 import { GlobalVariableService } from '../global-variable.service';
 import { SignedInState } from '../session/signed-in-state';
+import { STORAGE_KEYS } from '../storage-keys';
 import { DEFAULT_RECONNECT, FeedConnection, type ReconnectPolicy, type WebSocketCtor } from './feed-connection';
 import { connectAddress, SubscriptionLedger } from './feed-keys';
 
@@ -25,7 +26,7 @@ export interface FeedInput {
   complete(): void;
 }
 
-export const KEYLIST_KEY = 'keylist';
+export const KEYLIST_KEY = STORAGE_KEYS.keylist;
 
 /**
  * The one live-feed connection of the run. The socket opens when the dispatcher first listens
