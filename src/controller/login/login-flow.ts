@@ -75,8 +75,10 @@ export class LoginFlow {
   fingerIsAvailable: string | undefined;
   /** The sign-in form; the inputs edit it through `edit`. */
   loginFrmData: LoginForm = newLoginForm();
-  /** The last `Services.Login` reply. */
-  loginReply?: ServiceReply;
+  /** The last `Services.Login` reply of this page. */
+  get loginReply(): ServiceReply | undefined {
+    return this.signIn.reply();
+  }
 
   /** What the screen shows of the form. */
   readonly form = signal<LoginForm>(this.loginFrmData);
@@ -161,7 +163,6 @@ export class LoginFlow {
     this.busy.set(true);
     try {
       const { reply, accepted } = await this.signIn.send(form, sentPassword);
-      if (reply) this.loginReply = reply;
       if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       // another user on this device: nothing of the last one may stay, and nothing of the new one is written yet
