@@ -9,6 +9,7 @@ import { EventBus } from '../platform/event-bus';
 import { PageNavigator } from '../platform/page-navigator';
 import { KeyValueStorage, MemoryKeyValueStorage } from '../platform/storage';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from '../providers/feed/feed-keys';
+import { FeedWatch, type FeedWatchOptions } from '../providers/feed/feed-watch';
 import { WebsocketService } from '../providers/feed/websocket.service';
 import { WebsocketUtilityManager } from '../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../providers/global-variable.service';
@@ -40,6 +41,12 @@ class FakeFeed {
   }
   getFeedAfterSubscribe(list: unknown[], slot: string) {
     this.bound.push({ slot, list });
+  }
+  watch(rows: Record<string, any>[], slot: string, options: FeedWatchOptions = {}) {
+    return new FeedWatch(this, rows, slot, options);
+  }
+  sendFrame(frame: string) {
+    this.sent.push(frame);
   }
   connect() {}
   send(frame: string) {

@@ -36,3 +36,12 @@ export class FakeSocket implements WebSocketLike {
     this.onclose?.({});
   }
 }
+
+/**
+ * The screen framework's page events between page A and page B pushed over it, then popped, as
+ * the browser test of the page events pins them; the feed's unit tests replay the same order.
+ */
+export const PAGE_EVENTS = {
+  push: ['B:init', 'A:willLeave', 'B:willEnter', 'B:didEnter', 'A:didLeave'],
+  pop: ['B:willLeave', 'A:willEnter', 'A:didEnter', 'B:didLeave', 'B:destroy'],
+} as const;

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, type Signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject, type Signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
@@ -7,6 +7,7 @@ import { KeyValueStorage } from '../../platform/storage';
 import { GlobalVariableService } from '../global-variable.service';
 import { FRAME_DATA, FRAME_INVALID_SESSION, FRAME_NOTICE, FRAME_STRUCTURE, decodePayload, splitFrame } from './frame-decoder';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from './feed-keys';
+import { FeedWatch, type FeedWatchEngine, type FeedWatchOptions } from './feed-watch';
 import {
   addMarketMessage,
   isBuyCall,
@@ -52,12 +53,21 @@ export interface SubscribeRowsOptions extends SubscribeFrameOptions {
   upperCase?: boolean;
 }
 
+/** The DestroyRef of whoever is being built, when called in an injection context. */
+function callerDestroyRef(): DestroyRef | undefined {
+  try {
+    return inject(DestroyRef, { optional: true }) ?? undefined;
+  } catch {
+    return undefined; // outside an injection context (a page event): the caller names its owner
+  }
+}
+
 /**
  * The feed dispatcher: keeps the record lists that screens bind to its slots and updates them in
  * place from the feed's rows; raises notices, keeps the message lists and ends an invalid session.
  */
 @Injectable({ providedIn: 'root' })
-export class WebsocketUtilityManager {
+export class WebsocketUtilityManager implements FeedWatchEngine {
   /** Forgotten on an invalid session: nothing can be sent or bound afterwards. */
   socket?: WebsocketService = inject(WebsocketService);
   private readonly globalVar = inject(GlobalVariableService);
@@ -121,6 +131,23 @@ export class WebsocketUtilityManager {
     }
     this.getFeedAfterSubscribe(rows, slotName);
     return frame;
+  }
+
+  /**
+   * A screen's subscription as a handle: its rows subscribed now (or after `delayMs`) and bound to
+   * the slot, its removal sent when the page leaves (`end()`), and its subscription again when
+   * the page returns (`resume()`, with `resubscribe`). Taken in an injection context, it stops
+   * with the caller's DestroyRef; elsewhere pass `owner`.
+   */
+  watch(rows: Record<string, any>[], slotName: string, options: FeedWatchOptions = {}): FeedWatch {
+    return new FeedWatch(this, rows, slotName, { ...options, owner: options.owner ?? callerDestroyRef() });
+  }
+
+  /** Sends one frame, opening the connection first; after an invalid session nothing is sent. */
+  sendFrame(frame: string): void {
+    if (!this.socket) return;
+    this.socket.connect();
+    this.socket.send(frame);
   }
 
   /** Replaces the structure table with the structures of a decoded structure message, then restores the subscription. */
