@@ -11,19 +11,21 @@ function framesSent(page: Page): string[] {
 }
 
 test.describe('page events', () => {
-  test('pin their order between a page and the page pushed over it, and back', async ({ page }) => {
+  test('pin their order between a page and the page pushed over it, and back, and a new root', async ({ page }) => {
     await openApp(page);
-    const seen = await app<{ push: string[]; pop: string[] }>(
+    const seen = await app<{ push: string[]; pop: string[]; setRoot: string[] }>(
       page,
       `const p = await app.probes(); await p.push('A'); p.take();
        await p.push('B'); const push = p.take();
        await p.pop(); await new Promise((r) => setTimeout(r, 300)); const pop = p.take();
-       return { push, pop };`,
+       await p.setRoot('B'); await new Promise((r) => setTimeout(r, 300)); const setRoot = p.take();
+       return { push, pop, setRoot };`,
     );
     // the leaving page's will-leave comes before the arriving page's will-enter; its did-leave
     // and its destruction come after the arriving page's did-enter
     expect(seen.push).toEqual(PAGE_EVENTS.push);
     expect(seen.pop).toEqual(PAGE_EVENTS.pop);
+    expect(seen.setRoot).toEqual(PAGE_EVENTS.setRoot);
   });
 });
 

@@ -79,6 +79,9 @@ export function probeHooks() {
     async push(probeName: string, feed?: ProbeFeed): Promise<void> {
       await nav().push(ProbePage, { probeName, feed });
     },
+    async setRoot(probeName: string, feed?: ProbeFeed): Promise<void> {
+      await nav().setRoot(ProbePage, { probeName, feed });
+    },
     async pop(): Promise<void> {
       await nav().pop();
     },

@@ -171,18 +171,21 @@ function replay(events: readonly string[], pages: Record<string, (event: PageEve
 }
 
 describe("a leaving page's removal, in the screen framework's page-event order", () => {
-  it.each<[PageEvent, boolean]>([
-    ['init', false],
-    ['willEnter', true],
-    ['didEnter', true],
-  ])('leaves the keys of a page that arrives and subscribes at %s: %s', (subscribeAt, kept) => {
+  it.each<['push' | 'setRoot', PageEvent, boolean]>([
+    ['push', 'init', false],
+    ['push', 'willEnter', true],
+    ['push', 'didEnter', true],
+    ['setRoot', 'init', false],
+    ['setRoot', 'willEnter', true],
+    ['setRoot', 'didEnter', true],
+  ])('on %s, leaves the keys of a page that arrives and subscribes at %s: %s', (how, subscribeAt, kept) => {
     const h = setup();
     const a = livePage(h, rowsOf('RELIANCE'), 'didEnter');
     a('init');
     a('willEnter');
     a('didEnter');
     const b = livePage(h, rowsOf('TCS'), subscribeAt);
-    replay(PAGE_EVENTS.push, { A: a, B: b });
+    replay(PAGE_EVENTS[how], { A: a, B: b });
     expect(h.socket.subscribedKeys()).toEqual(kept ? ['4.1!TCS'] : []);
   });
 
