@@ -239,6 +239,24 @@ describe('quote header', () => {
     expect(pushed.at(-1)).toEqual({ name: 'FundManagementPage', params: undefined });
   });
 
+  it('sends nothing when it goes away before its subscription, and no removal after it', async () => {
+    const { feed, globalVar } = setup({ quote: quote({ exchange: 'NSE', ticker: 'ACC', LTP: '1', Close: '1' }) });
+    globalVar.setQuoteHeaderData({ quoteItem: { exchange: 'NSE', ticker: 'ACC' } });
+    const early = render(QuoteHeaderComponent, 'quote-header', 'quote-header.html');
+    await vi.advanceTimersByTimeAsync(499);
+    early.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(feed.sent).toEqual([]);
+    expect(feed.bound).toEqual([]);
+    const late = render(QuoteHeaderComponent, 'quote-header', 'quote-header.html');
+    await vi.advanceTimersByTimeAsync(500);
+    late.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    // the hosting page sends the removal when it leaves
+    expect(feed.sent).toEqual(['ADD^1^4.1!ACC']);
+    expect(late.componentInstance.keylist).toBe('ADD^1^4.1!ACC');
+  });
+
   it('on the buy ticket offers SELL; a future without month key is neither quoted nor subscribed', async () => {
     const { feed, calls, globalVar, pushed } = setup({ quote: quote({}) });
     globalVar.setPageName({ currentPageName: 'BuyPage' });
