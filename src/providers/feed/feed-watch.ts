@@ -42,7 +42,7 @@ export interface FeedWatchEngine {
 export class FeedWatch {
   private timer?: ReturnType<typeof setTimeout>;
   private sentFrame?: string;
-  private live = false;
+  private live = true;
   private finished = false;
 
   constructor(
@@ -52,7 +52,6 @@ export class FeedWatch {
     private readonly options: FeedWatchOptions = {},
   ) {
     options.owner?.onDestroy(() => this.finish());
-    this.live = true;
     if (options.delayMs && options.delayMs > 0) this.timer = setTimeout(() => this.subscribe(), options.delayMs);
     else this.subscribe();
   }
