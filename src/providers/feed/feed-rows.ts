@@ -1,5 +1,6 @@
-import { absoluteChangeOf, fieldNumber, markToMarket, percentChangeOf } from './feed-formulas';
+import { absoluteChangeOf, fieldNumber, markToMarketOf, percentChangeOf } from './feed-formulas';
 import { LIST_QUOTE_FIELDS, type FeedStructure, type StructureTable } from './feed-structure';
+import type { FeedLimits } from './frame-decoder';
 
 /** One data row of a feed message, fields as sent (five "$"-separated texts). */
 export interface FeedRow {
@@ -155,12 +156,51 @@ function applyQuote(rec: Rec, values: (string | undefined)[]): void {
   writeChanges(rec);
 }
 
-/** `%Change` and `Change` from the record's own LTP and Close, each read once. */
+// the record fields the dispatcher reads as numbers, by slot
+const READ_FIELDS = ['LTP', 'Close', 'OpenPrice', 'OpenQuantity', 'ContractSize'] as const;
+const R_LTP = 0;
+const R_CLOSE = 1;
+const R_PRICE = 2;
+const R_QTY = 3;
+const R_SIZE = 4;
+
+/**
+ * Numbers last read from a record's fields, each beside the value it was read from. Rows that
+ * bring no LTP still recompute the changes from the stored one, and every row of a contract
+ * reads its open price and quantity: reading those again for every row would cost their length
+ * each time, and one long value times many rows froze the screen for seconds.
+ */
+class ReadNumbers {
+  // an absent field reads as NaN, so "never read" needs no mark of its own
+  private readonly texts: unknown[] = READ_FIELDS.map(() => undefined);
+  private readonly values: number[] = READ_FIELDS.map(() => NaN);
+
+  of(rec: Rec, f: number): number {
+    const text = rec[READ_FIELDS[f]];
+    // the same value read before compares by identity, at no cost; a new one is read once
+    if (text !== this.texts[f]) {
+      this.texts[f] = text;
+      this.values[f] = fieldNumber(text);
+    }
+    return this.values[f];
+  }
+}
+
+const readNumbers = new WeakMap<Rec, ReadNumbers>();
+
+function numbersOf(rec: Rec): ReadNumbers {
+  let read = readNumbers.get(rec);
+  if (!read) readNumbers.set(rec, (read = new ReadNumbers()));
+  return read;
+}
+
+/** `%Change` and `Change` from the record's own LTP and Close. */
 function writeChanges(rec: Rec): void {
-  const l = fieldNumber(rec['LTP']);
-  const c = fieldNumber(rec['Close']);
-  rec['%Change'] = percentChangeOf(l, c);
-  rec['Change'] = absoluteChangeOf(l, c);
+  const read = numbersOf(rec);
+  const ltp = read.of(rec, R_LTP);
+  const close = read.of(rec, R_CLOSE);
+  rec['%Change'] = percentChangeOf(ltp, close);
+  rec['Change'] = absoluteChangeOf(ltp, close);
 }
 
 function valueAt(values: string[], p: number | undefined): string | undefined {
@@ -212,6 +252,32 @@ function eachRow(
 }
 
 /**
+ * Whether every row of a decoded data message is within `maxRowLength` and every value of those
+ * rows (text between "$", "^" and "|") within `maxFieldLength`. Only rows longer than the value
+ * cap are read character by character, so a message of real rows costs one search per row.
+ */
+export function rowsWithinCaps(text: string, limits: FeedLimits): boolean {
+  const { maxRowLength, maxFieldLength } = limits;
+  const len = text.length;
+  if (len <= maxFieldLength) return true;
+  for (let pos = 0; pos < len; ) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = len;
+    if (end - pos > maxRowLength) return false;
+    if (end - pos > maxFieldLength) {
+      let run = 0;
+      for (let i = pos; i < end; i++) {
+        const c = text.charCodeAt(i);
+        if (c === 0x24 || c === 0x5e || c === 0x7c) run = 0;
+        else if (++run > maxFieldLength) return false;
+      }
+    }
+    pos = end + 1;
+  }
+  return true;
+}
+
+/**
  * Applies the quote rows of a decoded data message to list slots, in the order given: every
  * record whose `ticker` matches the key's ticker (letter case ignored, exchange not compared)
  * takes the row's non-empty values and new `%Change` and `Change`; every record whose
@@ -249,7 +315,8 @@ export function applyQuoteRows(text: string, table: StructureTable, lists: reado
         if (ltp === undefined || ltp === '') continue;
         for (const rec of byContract) {
           rec['LTP'] = ltp;
-          rec['M2M'] = markToMarket(rec);
+          const read = numbersOf(rec);
+          rec['M2M'] = markToMarketOf(rec['OpenPosition'], read.of(rec, R_LTP), read.of(rec, R_PRICE), read.of(rec, R_QTY), read.of(rec, R_SIZE));
         }
         updates += byContract.length;
       }

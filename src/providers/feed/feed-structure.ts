@@ -1,3 +1,5 @@
+import type { DropReason, FeedCounts, FeedLimits } from './frame-decoder';
+
 /** Names that list slots read from quote rows, in the order `quotePositions` holds them. */
 export const LIST_QUOTE_FIELDS = ['LTP', 'BidPrice', 'BidQty', 'OfferPrice', 'OfferQty', 'Close', 'LastTradeTime', 'TotalBuyQty', 'TotalSellQty'] as const;
 
@@ -65,6 +67,33 @@ export function parseStructures(text: string): StructureTable {
     table.set(id, makeStructure(id, names));
   }
   return table;
+}
+
+const DIGITS = /^[0-9]+$/;
+
+/**
+ * The table a structure message gives, or undefined when the message is to be dropped whole
+ * (counted in `counts`): a structure or a name over its cap, or no valid structure at all (an
+ * id of decimal digits with at least one name), as an empty or garbled message gives. Parts
+ * that are not valid structures are left out; rows could never name them.
+ */
+export function readStructures(text: string, limits: FeedLimits, counts?: FeedCounts): StructureTable | undefined {
+  let start = 0;
+  for (let bar = text.indexOf('|'); bar >= 0; bar = text.indexOf('|', start)) {
+    if (bar - start > limits.maxRowLength) return dropped('overCap', counts);
+    start = bar + 1;
+  }
+  const table = parseStructures(text);
+  for (const [id, structure] of table) {
+    if (id.length > limits.maxFieldLength || structure.names.some((name) => name.length > limits.maxFieldLength)) return dropped('overCap', counts);
+    if (!DIGITS.test(id) || structure.names.length === 0) table.delete(id);
+  }
+  return table.size > 0 ? table : dropped('noStructure', counts);
+}
+
+function dropped(reason: DropReason, counts?: FeedCounts): undefined {
+  counts?.drop(reason);
+  return undefined;
 }
 
 /** Position of a name in a structure; undefined when the structure or the name is unknown. */
