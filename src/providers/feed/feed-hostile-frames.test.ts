@@ -5,7 +5,6 @@
 import { TestBed } from '@angular/core/testing';
 import { gzipSync, strToU8, zipSync, zlibSync } from 'fflate';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { escapeText } from '../../../sandbox/feed/protocol';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { KeyValueStorage, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../platform/storage';
@@ -36,12 +35,12 @@ type Pack = (bytes: Uint8Array) => Uint8Array;
 const zlib: Pack = (b) => zlibSync(b, { level: 9 });
 const gzip: Pack = (b) => gzipSync(b);
 const zip: Pack = (b) => zipSync({ 'feed.txt': b });
+// the texts here hold no "%", so they are packed as they are, as the server does with separators
 const frame = (type: string, text: string, pack: Pack = zlib, edit?: (packed: Uint8Array) => void) => {
-  const packed = pack(strToU8(escapeText(text), true));
+  const packed = pack(strToU8(text, true));
   edit?.(packed);
   return `${type}^${Buffer.from(packed).toString('base64')}`;
 };
-/** A frame of raw bytes, packed as they are (no escaping: a bomb of zeros stays a bomb). */
 const rawFrame = (type: string, bytes: Uint8Array) => `${type}^${Buffer.from(zlib(bytes)).toString('base64')}`;
 
 async function setup() {
@@ -80,7 +79,7 @@ describe('hostile frames through the feed', () => {
     ['gzip with a wrong CRC-32', frame('102', rows(row('102')), gzip, flipBit((b) => b.length - 8)), 'badChecksum'],
     ['zlib with a wrong Adler-32', frame('102', rows(row('102')), zlib, flipBit((b) => b.length - 1)), 'badChecksum'],
     // a flip that the deflate stream still decodes, into other prices
-    ['a zip whose entry data has a bit flipped', frame('102', rows(row('102')), zip, flipBit(() => 50)), 'badChecksum'],
+    ['a zip whose entry data has a bit flipped', frame('102', rows(row('102')), zip, flipBit(() => 48)), 'badChecksum'],
     ['an empty structure message', frame('101', ''), 'noStructure'],
     ['a structure message that does not split', frame('101', 'LTP^Close^BidPrice'), 'noStructure'],
     ['a structure message of garbled parts', frame('101', '#LTP^|14|x#Close^|', zip), 'noStructure'],

@@ -156,33 +156,82 @@ function applyQuote(rec: Rec, values: (string | undefined)[]): void {
   writeChanges(rec);
 }
 
-// the record fields the dispatcher reads as numbers, by slot
-const READ_FIELDS = ['LTP', 'Close', 'OpenPrice', 'OpenQuantity', 'ContractSize'] as const;
-const R_LTP = 0;
-const R_CLOSE = 1;
-const R_PRICE = 2;
-const R_QTY = 3;
-const R_SIZE = 4;
-
 /**
  * Numbers last read from a record's fields, each beside the value it was read from. Rows that
  * bring no LTP still recompute the changes from the stored one, and every row of a contract
  * reads its open price and quantity: reading those again for every row would cost their length
- * each time, and one long value times many rows froze the screen for seconds.
+ * each time, and one long value times many rows froze the screen for seconds. A value equal to
+ * the one read before costs a comparison; a new one is read once. (Fields by name, not by a
+ * table: the engine reads named fields of the records much faster.)
  */
 class ReadNumbers {
   // an absent field reads as NaN, so "never read" needs no mark of its own
-  private readonly texts: unknown[] = READ_FIELDS.map(() => undefined);
-  private readonly values: number[] = READ_FIELDS.map(() => NaN);
+  private ltpText: unknown = undefined;
+  private ltpValue = NaN;
+  private closeText: unknown = undefined;
+  private closeValue = NaN;
+  private priceText: unknown = undefined;
+  private priceValue = NaN;
+  private qtyText: unknown = undefined;
+  private qtyValue = NaN;
+  private sizeText: unknown = undefined;
+  private sizeValue = NaN;
+  // the changes last written and the numbers they came from (NaN never matches: worked out again)
+  private changesLtp = NaN;
+  private changesClose = NaN;
+  private percent: string | 0 = 0;
+  private change: string | 0 = 0;
 
-  of(rec: Rec, f: number): number {
-    const text = rec[READ_FIELDS[f]];
-    // the same value read before compares by identity, at no cost; a new one is read once
-    if (text !== this.texts[f]) {
-      this.texts[f] = text;
-      this.values[f] = fieldNumber(text);
+  ltp(rec: Rec): number {
+    const text = rec['LTP'];
+    if (text !== this.ltpText) {
+      this.ltpText = text;
+      this.ltpValue = fieldNumber(text);
     }
-    return this.values[f];
+    return this.ltpValue;
+  }
+
+  close(rec: Rec): number {
+    const text = rec['Close'];
+    if (text !== this.closeText) {
+      this.closeText = text;
+      this.closeValue = fieldNumber(text);
+    }
+    return this.closeValue;
+  }
+
+  /** `%Change` and `Change` from the record's own LTP and Close. */
+  writeChanges(rec: Rec): void {
+    const ltp = this.ltp(rec);
+    const close = this.close(rec);
+    if (ltp !== this.changesLtp || close !== this.changesClose) {
+      this.changesLtp = ltp;
+      this.changesClose = close;
+      this.percent = percentChangeOf(ltp, close);
+      this.change = absoluteChangeOf(ltp, close);
+    }
+    rec['%Change'] = this.percent;
+    rec['Change'] = this.change;
+  }
+
+  /** `M2M` of a position record at its LTP. */
+  markToMarket(rec: Rec): number {
+    let text = rec['OpenPrice'];
+    if (text !== this.priceText) {
+      this.priceText = text;
+      this.priceValue = fieldNumber(text);
+    }
+    text = rec['OpenQuantity'];
+    if (text !== this.qtyText) {
+      this.qtyText = text;
+      this.qtyValue = fieldNumber(text);
+    }
+    text = rec['ContractSize'];
+    if (text !== this.sizeText) {
+      this.sizeText = text;
+      this.sizeValue = fieldNumber(text);
+    }
+    return markToMarketOf(rec['OpenPosition'], this.ltp(rec), this.priceValue, this.qtyValue, this.sizeValue);
   }
 }
 
@@ -194,13 +243,8 @@ function numbersOf(rec: Rec): ReadNumbers {
   return read;
 }
 
-/** `%Change` and `Change` from the record's own LTP and Close. */
 function writeChanges(rec: Rec): void {
-  const read = numbersOf(rec);
-  const ltp = read.of(rec, R_LTP);
-  const close = read.of(rec, R_CLOSE);
-  rec['%Change'] = percentChangeOf(ltp, close);
-  rec['Change'] = absoluteChangeOf(ltp, close);
+  numbersOf(rec).writeChanges(rec);
 }
 
 function valueAt(values: string[], p: number | undefined): string | undefined {
@@ -315,8 +359,7 @@ export function applyQuoteRows(text: string, table: StructureTable, lists: reado
         if (ltp === undefined || ltp === '') continue;
         for (const rec of byContract) {
           rec['LTP'] = ltp;
-          const read = numbersOf(rec);
-          rec['M2M'] = markToMarketOf(rec['OpenPosition'], read.of(rec, R_LTP), read.of(rec, R_PRICE), read.of(rec, R_QTY), read.of(rec, R_SIZE));
+          rec['M2M'] = numbersOf(rec).markToMarket(rec);
         }
         updates += byContract.length;
       }

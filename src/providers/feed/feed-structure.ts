@@ -54,13 +54,18 @@ export function makeStructure(id: string, names: string[]): FeedStructure {
  * and its names each followed by "^". What follows the last "|" or the last "^" is not read.
  */
 export function parseStructures(text: string): StructureTable {
-  const table: StructureTable = new Map();
   const parts = text.split('|');
+  // a later structure of the same id replaces the earlier one in its place: only the last of
+  // each id is built, which a message repeating one id many times would otherwise pay for
+  const lastOf = new Map<string, number>();
   for (let p = 0; p < parts.length - 1; p++) {
+    const hash = parts[p].indexOf('#');
+    if (hash >= 0) lastOf.set(parts[p].slice(0, hash), p);
+  }
+  const table: StructureTable = new Map();
+  for (const [id, p] of lastOf) {
     const part = parts[p];
-    const hash = part.indexOf('#');
-    if (hash < 0) continue;
-    const id = part.slice(0, hash);
+    const hash = id.length;
     const nextHash = part.indexOf('#', hash + 1);
     const names = part.slice(hash + 1, nextHash < 0 ? undefined : nextHash).split('^');
     names.pop();

@@ -1,4 +1,4 @@
-import { gzipSync, strToU8, zipSync, zlibSync } from 'fflate';
+import { deflateSync, gzipSync, strToU8, zipSync, zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { escapeText, packPayload } from '../../../sandbox/feed/protocol';
 import { DEFAULT_FEED_LIMITS, FeedCounts, base64ToBytes, decodePayload, percentUnescape, splitFrame, type DropReason } from './frame-decoder';
@@ -94,10 +94,20 @@ describe('checked and capped payloads', () => {
   const zlib = zlibSync(text, { level: 9 });
   const gzip = gzipSync(text);
   const zip = zipSync({ 'a.txt': text });
-  // a megabyte of zeros packs into about a kilobyte; its last bytes are then broken, so a
-  // decoder that read to the end before comparing sizes would report it as corrupt instead
-  const bomb = (packed: Uint8Array, tail: number) => edited(packed, (b) => b.fill(0x55, b.length - tail));
   const zeros = new Uint8Array(1 << 20);
+  // 17 MB of zeros deflate to some 17 kB, past the size inflated in one step; the stream is then
+  // cut short, so a decoder that read to its end before comparing sizes would report it as
+  // corrupt instead of over the cap
+  const bombData = deflateSync(new Uint8Array(17 << 20), { level: 9 }).subarray(0, 16_500);
+  const bombs: Record<'zlib' | 'gzip' | 'zip', Uint8Array> = {
+    zlib: new Uint8Array([0x78, 0xda, ...bombData, 0, 0, 0, 0]),
+    // trailers and headers claim 100 bytes: the stream must be capped whatever they say
+    gzip: new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, ...bombData, 0, 0, 0, 0, 100, 0, 0, 0]),
+    zip: edited(new Uint8Array([0x50, 0x4b, 3, 4, 20, 0, 0, 0, 8, 0, ...new Array(20).fill(0), ...bombData]), (b) => {
+      setU32(b, 18, bombData.length);
+      setU32(b, 22, 100);
+    }),
+  };
 
   it.each<[string, Uint8Array | string, DropReason]>([
     ['zlib with a wrong Adler-32', edited(zlib, (b) => (b[b.length - 1] ^= 1)), 'badChecksum'],
@@ -106,10 +116,12 @@ describe('checked and capped payloads', () => {
     ['zip with a wrong CRC-32', edited(zip, (b) => (b[14] ^= 1)), 'badChecksum'],
     ['zip deferring its CRC to a central directory that is wrong', deferredZip(text, 1), 'badChecksum'],
     ['zip deferring its CRC without a central directory', deferredZip(text).subarray(0, 80), 'undecodable'],
-    ['zlib bomb over the cap', bomb(zlibSync(zeros, { level: 9 }), 40), 'overCap'],
-    ['gzip bomb over the cap', bomb(edited(gzipSync(zeros), (b) => setU32(b, b.length - 4, 100)), 48), 'overCap'],
+    ['small zlib bomb, inflated in one step', zlibSync(zeros, { level: 9 }), 'overCap'],
+    ['small zip bomb claiming a small size', edited(zipSync({ 'a.txt': zeros }), (b) => setU32(b, 22, 100)), 'overCap'],
+    ['zlib bomb', bombs.zlib, 'overCap'],
+    ['gzip bomb', bombs.gzip, 'overCap'],
+    ['zip bomb', bombs.zip, 'overCap'],
     ['gzip whose length is over the cap', gzipSync(zeros), 'overCap'],
-    ['zip bomb over the cap', bomb(edited(zipSync({ 'a.txt': zeros }), (b) => setU32(b, 22, 100)), 200), 'overCap'],
     ['payload text far longer than the cap', 'A'.repeat(200_000), 'overCap'],
     ['plain text', 'hello world', 'undecodable'],
   ])('%s is dropped and counted', (_name, payload, reason) => {

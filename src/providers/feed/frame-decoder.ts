@@ -54,8 +54,13 @@ export interface FeedLimits {
   maxRowLength: number;
 }
 
-// Real data frames inflate to some 40 kB, their rows to some 200 characters, their values to 20.
-export const DEFAULT_FEED_LIMITS: FeedLimits = { maxPayloadBytes: 4 * 1024 * 1024, maxFieldLength: 1024, maxRowLength: 16 * 1024 };
+/**
+ * A data frame of 200 quote rows inflates to some 40 kB, its rows to some 200 characters, its
+ * values to 20. The payload cap holds some 2,700 such rows, yet keeps the worst frame a server
+ * could craft within it (rows that all reach one record, escapes, structures) to about 35 ms
+ * of work on a build-machine core, where 4 MB took up to half a second.
+ */
+export const DEFAULT_FEED_LIMITS: FeedLimits = { maxPayloadBytes: 512 * 1024, maxFieldLength: 1024, maxRowLength: 16 * 1024 };
 
 export type DropReason = 'overCap' | 'badChecksum' | 'undecodable' | 'noStructure';
 
@@ -89,8 +94,15 @@ class PayloadError extends Error {
 
 // A deflate stream cannot expand past 1032 bytes for each byte it holds (258 bytes for two bits).
 const MAX_EXPANSION = 1032;
+// Streams up to this size are inflated in one step into a buffer one byte longer than the cap:
+// whatever a bomb writes past its end is discarded, so memory stays at the cap and the work at
+// some 16 million bytes. Real frames are a few kilobytes.
+const ONE_STEP_BYTES = 16 * 1024;
 // the smallest step of input once the budget runs low: what it can overshoot the cap by is bounded
 const MIN_STEP = 64;
+
+// the one-step buffer, kept between frames: its bytes never leave `decodePayload`
+let scratch = new Uint8Array(0);
 
 /**
  * Whether the inflater has read the end of the stream's last block (its state, in the pinned
@@ -103,12 +115,24 @@ function streamEnded(inflater: Inflate): boolean {
 }
 
 /**
- * Raw deflate data inflated with a cap on the output: a stream too short to reach the cap is
- * inflated in one step; a longer one is fed in steps no larger than the remaining budget could
- * hold at the densest expansion, and inflating stops once the output passes the cap.
+ * Raw deflate data inflated with a cap on the output. A short stream is inflated in one step
+ * into a buffer of the cap's size (the result is a view of it, valid until the next call); a
+ * longer one is fed in steps no larger than the remaining budget could hold at the densest
+ * expansion, and inflating stops once the output passes the cap.
  */
 export function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
-  if (data.length * MAX_EXPANSION <= cap) return inflateSync(data);
+  if (data.length <= ONE_STEP_BYTES) {
+    if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
+    let out: Uint8Array;
+    try {
+      out = inflateSync(data, { out: scratch });
+    } catch (e) {
+      // a stored block that does not fit is refused by the buffer itself
+      throw e instanceof RangeError ? new PayloadError('overCap') : e;
+    }
+    if (out.length > cap) throw new PayloadError('overCap');
+    return out;
+  }
   const chunks: Uint8Array[] = [];
   let total = 0;
   const inflater = new Inflate((chunk) => {
