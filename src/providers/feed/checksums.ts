@@ -1,6 +1,6 @@
 // Checksums of the feed's packings: CRC-32 (gzip, zip) and Adler-32 (zlib). Every payload is
 // checked before it is used, so both run on every frame: the CRC reads 16 bytes a step from
-// eight-kilobyte tables, about four times faster than a byte at a time.
+// sixteen tables of 256 words, about four times faster than a byte at a time.
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
