@@ -124,6 +124,7 @@ describe('checked and capped payloads', () => {
     ['gzip whose length is over the cap', gzipSync(zeros), 'overCap'],
     ['payload text far longer than the cap', 'A'.repeat(200_000), 'overCap'],
     ['plain text', 'hello world', 'undecodable'],
+    ['zip whose deflated entry is empty', edited(zipSync({ 'a.txt': text }), (b) => setU32(b, 18, 0)), 'undecodable'],
   ])('%s is dropped and counted', (_name, payload, reason) => {
     const counts = new FeedCounts();
     expect(decodePayload(typeof payload === 'string' ? payload : b64(payload), limits, counts)).toBeUndefined();

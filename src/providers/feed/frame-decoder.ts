@@ -120,7 +120,9 @@ function streamEnded(inflater: Inflate): boolean {
  * longer one is fed in steps no larger than the remaining budget could hold at the densest
  * expansion, and inflating stops once the output passes the cap.
  */
-export function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
+function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
+  // no stream at all (the library would answer the whole buffer)
+  if (data.length === 0) throw new PayloadError('undecodable');
   if (data.length <= ONE_STEP_BYTES) {
     if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
     let out: Uint8Array;
