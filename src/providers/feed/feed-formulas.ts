@@ -1,3 +1,5 @@
+import { decimalOf, decimalText, multiply, subtract } from '../amounts';
+
 /**
  * Numeric value of a feed or record field: numbers as they are, texts read as numbers with the
  * empty text counting as 0; an absent field or anything else gives NaN.
@@ -37,19 +39,20 @@ export function absoluteChangeOf(l: number, c: number): string | 0 {
   return Number.isNaN(d) ? 0 : round2(d);
 }
 
-/** Mark-to-market of a net-position row at its LTP, unrounded; 0 for an open position that is neither "B" nor "S". */
-export function markToMarket(row: Record<string, unknown>): number {
-  const ltp = fieldNumber(row['LTP']);
-  const price = fieldNumber(row['OpenPrice']);
-  const qty = fieldNumber(row['OpenQuantity']);
-  const size = fieldNumber(row['ContractSize']);
-  // left to right, as written, so the product rounds the same way every time
-  switch (row['OpenPosition']) {
-    case 'B':
-      return (ltp - price) * qty * size;
-    case 'S':
-      return (price - ltp) * qty * size;
-    default:
-      return 0;
-  }
+/**
+ * Mark-to-market of a net-position row at its LTP, as exact decimal text: "B" (LTP − OpenPrice),
+ * "S" (OpenPrice − LTP), times OpenQuantity and ContractSize; "0" for any other open position.
+ * An empty field counts as 0; a missing or non-numeric one gives NaN.
+ */
+export function markToMarket(row: Record<string, unknown>): string | number {
+  const side = row['OpenPosition'];
+  if (side !== 'B' && side !== 'S') return '0';
+  const read = (name: string) => decimalOf(row[name], { empty: 'zero' });
+  const ltp = read('LTP');
+  const price = read('OpenPrice');
+  const qty = read('OpenQuantity');
+  const size = read('ContractSize');
+  if (!ltp || !price || !qty || !size) return NaN;
+  const move = side === 'B' ? subtract(ltp, price) : subtract(price, ltp);
+  return decimalText(multiply(multiply(move, qty), size));
 }

@@ -1,4 +1,5 @@
 import { absoluteChangeOf, fieldNumber, markToMarket, percentChangeOf } from './feed-formulas';
+import { GetExchangeCode } from '../scrip-utils';
 import { LIST_QUOTE_FIELDS, type FeedStructure, type StructureTable } from './feed-structure';
 
 /** One data row of a feed message, fields as sent (five "$"-separated texts). */
@@ -215,7 +216,7 @@ function eachRow(
  * Applies the quote rows of a decoded data message to list slots, in the order given: every
  * record whose `ticker` matches the key's ticker (letter case ignored, exchange not compared)
  * takes the row's non-empty values and new `%Change` and `Change`; every record whose
- * `ContractName` matches takes a non-empty LTP and a new `M2M`. Rows whose structure has no
+ * `ContractName` matches, on the key's exchange code, takes a non-empty LTP and a new `M2M`. Rows whose structure has no
  * exchange are ignored. Returns the number of record updates made.
  */
 export function applyQuoteRows(text: string, table: StructureTable, lists: readonly BoundList[]): number {
@@ -247,11 +248,15 @@ export function applyQuoteRows(text: string, table: StructureTable, lists: reado
       if (byContract) {
         const ltp = values[LTP];
         if (ltp === undefined || ltp === '') continue;
+        // a contract name alone is shared across exchanges: the key's exchange code must be the position's
+        const dot = t.indexOf('.', ks);
+        const code = dot < 0 || dot > bang ? t.slice(ks, bang) : t.slice(ks, dot);
         for (const rec of byContract) {
+          if (GetExchangeCode(String(rec['Exchange'] ?? '')) !== code) continue;
           rec['LTP'] = ltp;
           rec['M2M'] = markToMarket(rec);
+          updates++;
         }
-        updates += byContract.length;
       }
     }
   });
