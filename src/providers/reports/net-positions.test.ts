@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { positionAmount } from '../amounts';
 import { applyQuoteRefresh, bplTotal, conversionAllowed, hasOpenQuantity, m2mTotal, positionsFrame, quoteRefreshTickers, squareOffTicket, writeMarkToMarket } from './net-positions';
 
-const pos = (more: Record<string, unknown>) => ({ OpenPosition: 'B', OpenPrice: '100', OpenQuantity: '10', ContractSize: '1', LTP: '90', BPL: '0', ...more });
+const pos = (more: Record<string, unknown>): Record<string, unknown> => ({ OpenPosition: 'B', OpenPrice: '100', OpenQuantity: '10', ContractSize: '1', LTP: '90', BPL: '0', ...more });
 
 describe('mark-to-market of the positions', () => {
   it.each([
