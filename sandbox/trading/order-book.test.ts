@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DemoUser, Reply, SandboxRequest, SandboxState, Session } from '../core/types';
 import { createMarket } from '../market/market';
 import { registerNoticeSink } from '../feed/notices';
@@ -63,6 +63,7 @@ const cancel = (state: SandboxState, form: object | string, operation = 'Service
 
 describe('order cancellation', () => {
   it('cancels an open order sent in the app\'s own form, tells the session\'s feed, and records the step', () => {
+    vi.useFakeTimers();
     const { state, session, notices, rows } = setUp();
     const row = rows().find((r) => r['OrderStatus'] === 'ACCEPTED' && r['Scrip'].includes('~'))
       ?? rows().find((r) => r['OrderStatus'] === 'ACCEPTED')!;
@@ -70,6 +71,9 @@ describe('order cancellation', () => {
     expect(reply).toMatchObject({ ErrorCode: '0', Message: expect.stringContaining('cancelled') });
     const after = rows().find((r) => r['LatestOrderID'] === row['LatestOrderID'])!;
     expect(after).toMatchObject({ OrderStatus: 'CANCELLED', RemainingQty: '0' });
+    expect(notices).toEqual([]); // the confirmation follows the reply
+    vi.runAllTimers();
+    vi.useRealTimers();
     expect(notices).toEqual([[expect.stringMatching(/^5\^Order .* CANCELLED\^0\^$/), session]]);
     const order = bookOf(state, state.users[0]!).orders.find((o) => o.orderId === row['LatestOrderID'])!;
     expect(orderHistoryRows(order, []).map((h) => h['OrderStatus'])).toEqual(['ACCEPTED', 'CANCELLED']);

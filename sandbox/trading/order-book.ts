@@ -28,6 +28,7 @@ function orderObjectOf(req: SandboxRequest): Row | string {
   return parsed as Row;
 }
 
+const NOTICE_DELAY_MS = 1000;
 const OPEN_STATES: readonly string[] = ['ACCEPTED', 'AMO'];
 const REQUIRED = ['SessionNo', 'ClientCode', 'Exchange', 'Scrip', 'OrderID', 'TranID'] as const;
 
@@ -66,7 +67,8 @@ function cancel(req: SandboxRequest, state: SandboxState): Reply {
   order.message = 'Order cancelled by user';
   noteOrderEvent(order, 'CANCELLED');
   const notice = `Order ${order.orderId} ${scrip} ${order.side === 'B' ? 'BUY' : 'SELL'} ${order.quantity - order.tradedQty} Qty CANCELLED`;
-  sendNotice(state, orderStatusNotice(notice), session.sessionNo);
+  // the exchange's confirmation follows the reply, as it does from a real exchange
+  setTimeout(() => sendNotice(state, orderStatusNotice(notice), session.sessionNo), NOTICE_DELAY_MS).unref?.();
   return { ErrorCode: '0', Message: `Order ${order.orderId} cancelled successfully`, TranId: order.orderId };
 }
 
