@@ -187,21 +187,32 @@ test.describe('net positions', () => {
     await onPage(page, 'ConvertPage');
   });
 
-  test('a sold position values its M2M the other way round, and an exchange filter keeps the total', async ({ page }) => {
+  test('a sold position values its M2M the other way round, and the total covers every row whatever the filter', async ({ page }) => {
     const user = await signInByHelper(page);
     const positions = await reportRows(user, 'NetPosition');
+    expect(positions.some((p) => p['OpenPosition'] === 'S')).toBe(true);
     await openPageByName(page, 'NetPositionPage');
     const net = shownPage(page, 'page-netposition');
     const rows = net.locator('ion-item-sliding.position-row');
     await expect(rows).toHaveCount(positions.length);
-    const sold = rows.filter({ has: page.locator('.position-net .book-loss') }).first();
-    await expect(sold).toContainText('-');
-    const total = await net.locator('.grand-total-m2m').textContent();
+    await expect(rows.filter({ has: page.locator('.position-net .book-loss') }).first()).toContainText('-');
+
+    // on the shared records themselves, as the feed leaves them: every M2M by its side's rule, and the total their sum
+    const consistent = () =>
+      page.evaluate(() => {
+        const rows = (window as any).__appTest.globalVar.netPositionReport as Record<string, string>[];
+        const m2m = (r: Record<string, string>) =>
+          r['OpenPosition'] === 'B' ? (+r['LTP']! - +r['OpenPrice']!) * +r['OpenQuantity']! * +r['ContractSize']!
+          : r['OpenPosition'] === 'S' ? (+r['OpenPrice']! - +r['LTP']!) * +r['OpenQuantity']! * +r['ContractSize']! : 0;
+        const rule = rows.every((r) => Math.abs(+r['M2M']! - m2m(r)) < 1e-6);
+        const sum = rows.reduce((t, r) => t + +r['M2M']!, 0);
+        const shown = Number(document.querySelector('page-netposition .grand-total-m2m')!.textContent!.replace(/,/g, ''));
+        return rule && Math.abs(shown - sum) < 0.001;
+      });
+    await expect.poll(consistent).toBe(true);
 
     await app(page, `app.events.publish('checkFilterArgument', { indexSel: 'Exchange', valueSel: 'FONSE' });`);
     await expect(rows).toHaveCount(positions.filter((p) => p['Exchange'] === 'FONSE').length);
-    await expect(net.locator('.grand-total-caption')).toBeVisible();
-    expect(await net.locator('.grand-total-m2m').textContent()).not.toBe('');
-    expect(total).not.toBe('');
+    await expect.poll(consistent).toBe(true);
   });
 });
