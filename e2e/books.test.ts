@@ -97,6 +97,22 @@ test.describe('order book', () => {
     await expect(row).toContainText('AMO'); // not reloaded
   });
 
+  test('a cancellation whose request fails says "Network Issue..." and reloads the book', async ({ page }) => {
+    await signInByHelper(page);
+    await openPageByName(page, 'OrderBookPage');
+    const row = shownPage(page, 'page-orderbook').locator('ion-item-sliding.order-row').filter({ hasText: 'ACCEPTED' }).first();
+    await expect(row).toBeVisible();
+    await sandboxAdmin('fault', { operation: 'Services.CancelOrder', mode: 'status', status: 502 });
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('Services.DownloadReport') && r.url().includes('PendingOrder')) reloads++;
+    });
+    await rowOption(row, 'Cancel');
+    await dialog(page, 'Cancel Order?').getByRole('button', { name: 'Yes, Cancel order!' }).click();
+    await expect(dialog(page, 'Network Issue...')).toBeVisible();
+    await expect.poll(() => reloads).toBe(1);
+  });
+
   test('modify opens the buy ticket with the order; declining a cancellation sends nothing', async ({ page }) => {
     const user = await signInByHelper(page);
     const open = (await reportRows(user, 'PendingOrder')).find((r) => r['OrderStatus'] === 'ACCEPTED' && r['B/S'] === 'B')!;
