@@ -56,6 +56,7 @@ test.describe('order book', () => {
     await onPage(page, 'OrderDetailPage');
     const detail = shownPage(page, 'page-orderdetail');
     await expect(detail.locator('.detail-table tr')).toHaveCount(19);
+    await expect(detail.locator('ion-back-button')).toBeVisible();
     await expect(detail.locator('.detail-table tr', { hasText: 'Internal OrderID' })).toContainText(open['LatestOrderID']!);
     await expect(detail.locator('.history-row').first()).toContainText('ACCEPTED');
     await page.evaluate(() => (window as any).__appTest.navigator.pop());
@@ -180,6 +181,7 @@ test.describe('net positions', () => {
     await expect(rows).toHaveCount(positions.length);
     const total = net.locator('.grand-total-m2m');
     await expect(total).not.toHaveText('');
+    await expect(net.locator('ion-back-button')).toBeHidden(); // a root page: the menu only
 
     // the market moves on its own timer and on demand: the figures follow
     const before = await total.textContent();
@@ -201,6 +203,11 @@ test.describe('net positions', () => {
     await expect(rows).toHaveCount(positions.length);
     await rowOption(rows.nth(bought), 'Convert');
     await onPage(page, 'ConvertPage');
+
+    // pushed from the home tiles, it offers the way back too
+    await openPageByName(page, 'HomePage');
+    await openPageByName(page, 'NetPositionPage', 'push');
+    await expect(shownPage(page, 'page-netposition').locator('ion-back-button')).toBeVisible();
   });
 
   test('a sold position values its M2M the other way round, and the total covers every row whatever the filter', async ({ page }) => {

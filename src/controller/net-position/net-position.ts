@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -78,12 +78,15 @@ export class NetPositionPage implements OnDestroy {
   private readonly events = inject(EventBus);
   private readonly socket = inject(WebsocketService);
   private readonly feed = inject(WebsocketUtilityManager);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly ClientName = this.globalVar.clientName;
   userRecord?: UserMaster;
   /** The last subscription frame built, sent again each time the page is shown. */
   keylist?: string;
   protected readonly redraw = this.feed.redraw;
+  /** Pushed from the home tiles, the title bar offers the back button beside the menu. */
+  protected readonly pushed = signal(false);
 
   protected readonly book = new BookList(
     'netPositionReport',
@@ -125,6 +128,9 @@ export class NetPositionPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // after the transition has settled: a new root's predecessors leave only once it has entered
+    const nav = this.host.closest('ion-nav') as HTMLIonNavElement | null;
+    setTimeout(() => void nav?.canGoBack().then((back) => this.pushed.set(back), () => undefined), 0);
     if (this.keylist !== undefined) this.socket.send(this.keylist.toUpperCase());
   }
 
