@@ -26,7 +26,6 @@ import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
-import { KeyValueStorage } from '../../platform/storage';
 import { decimalOf, positionAmount, toNumber, type Decimal } from '../../providers/amounts';
 import { WebsocketService } from '../../providers/feed/websocket.service';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
@@ -34,7 +33,8 @@ import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import { ReportManager } from '../../providers/report-manager';
-import { BookList, storedUser } from '../../providers/reports/book-list';
+import { BookList, signedInUser } from '../../providers/reports/book-list';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import {
   ONE_PRODUCT_REFUSAL,
   applyQuoteRefresh,
@@ -74,7 +74,7 @@ export class NetPositionPage implements OnDestroy {
   private readonly common = inject(CommonProvider);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly events = inject(EventBus);
   private readonly socket = inject(WebsocketService);
   private readonly feed = inject(WebsocketUtilityManager);
@@ -146,7 +146,7 @@ export class NetPositionPage implements OnDestroy {
   }
 
   private async enter(): Promise<void> {
-    const user = await storedUser(this.storage);
+    const user = await signedInUser(this.signedIn);
     if (user) this.userRecord = user;
     this.book.showShared();
     await this.loadNetPosition();

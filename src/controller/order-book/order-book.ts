@@ -23,12 +23,12 @@ import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
-import { KeyValueStorage } from '../../platform/storage';
 import { BuySellManager } from '../../providers/buy-sell-manager';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { ReportManager } from '../../providers/report-manager';
-import { BookList, storedUser } from '../../providers/reports/book-list';
+import { BookList, signedInUser } from '../../providers/reports/book-list';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import { cancelConfirmation, cancellationRefusal, cancellationSuccess, cancelOrderObject, cancelOrderText, type CancelOrderObject } from '../../providers/reports/cancel-order';
 import { ORDER_BOOK_FILTERS, decodeReportRows, isOpenOrder, shown, sideImage, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { VirtualWindow } from '../../providers/reports/virtual-window';
@@ -56,7 +56,7 @@ export class OrderBookPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonProvider);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly events = inject(EventBus);
 
   readonly ClientName = this.globalVar.clientName;
@@ -100,7 +100,7 @@ export class OrderBookPage implements OnInit, OnDestroy {
 
   /** Stored user, the shared rows at once, then the report. Also the reload after a cancellation. */
   async firstDisplay(): Promise<void> {
-    const user = await storedUser(this.storage);
+    const user = await signedInUser(this.signedIn);
     if (!user) return;
     this.userRecord = user;
     this.book.showShared();

@@ -23,11 +23,11 @@ import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
-import { KeyValueStorage } from '../../platform/storage';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { ReportManager } from '../../providers/report-manager';
-import { BookList, storedUser } from '../../providers/reports/book-list';
+import { BookList, signedInUser } from '../../providers/reports/book-list';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import { POSITION_FILTERS, decodeReportRows, shown, sideImage, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { VirtualWindow } from '../../providers/reports/virtual-window';
 import type { UserMaster } from '../../providers/user-master';
@@ -51,7 +51,7 @@ export class TradeBookPage implements OnInit, OnDestroy {
   private readonly reports = inject(ReportManager);
   private readonly common = inject(CommonProvider);
   private readonly nav = inject(PageNavigator);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
 
@@ -91,7 +91,7 @@ export class TradeBookPage implements OnInit, OnDestroy {
 
   /** Once per page object: a return from the detail page shows the same list. */
   async firstLoad(): Promise<void> {
-    const user = await storedUser(this.storage);
+    const user = await signedInUser(this.signedIn);
     if (user) this.userRecord = user;
     this.book.showShared();
     await this.loadTradeBook();

@@ -1,9 +1,9 @@
 import { computed, signal, type Signal } from '@angular/core';
-import type { KeyValueStorage } from '../../platform/storage';
 import { listFilter, type ListFilterArgument } from '../../pipes/list-filter';
 import type { GlobalVariableService } from '../global-variable.service';
 import type { ServiceReply } from '../service-reply';
-import { USER_MASTER_KEY, type UserMaster } from '../user-master';
+import type { SignedInState } from '../session/signed-in-state';
+import type { UserMaster } from '../user-master';
 import { filterArgumentOf, reportOutcome, type FilterChoice, type ReportRow } from './report-rows';
 
 /** The shared table of each book in the global state. */
@@ -16,14 +16,11 @@ export interface BookListDeps {
   showNetworkError(): void;
 }
 
-/** The signed-in user record as stored; a missing or empty record is none. */
-export async function storedUser(storage: KeyValueStorage): Promise<UserMaster | undefined> {
-  try {
-    const user = await storage.get<UserMaster>(USER_MASTER_KEY);
-    return user && typeof user === 'object' && Object.keys(user).length > 0 ? user : undefined;
-  } catch {
-    return undefined;
-  }
+/** The signed-in user once start-up has read the stored record; none when nobody is signed in. */
+export async function signedInUser(signedIn: Pick<SignedInState, 'restored' | 'user'>): Promise<UserMaster | undefined> {
+  await signedIn.restored.catch(() => null);
+  const user = signedIn.user();
+  return user && typeof user === 'object' && Object.keys(user).length > 0 ? user : undefined;
 }
 
 /**
