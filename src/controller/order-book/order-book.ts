@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -20,19 +20,16 @@ import { addIcons } from 'ionicons';
 import { caretDown, clipboard, closeCircle, create } from 'ionicons/icons';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
-import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
-import { BuySellManager } from '../../providers/buy-sell-manager';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { ReportManager } from '../../providers/report-manager';
 import { BookList, signedInUser } from '../../providers/reports/book-list';
 import { SignedInState } from '../../providers/session/signed-in-state';
-import { cancelConfirmation, cancellationRefusal, cancellationSuccess, cancelOrderObject, cancelOrderText, type CancelOrderObject } from '../../providers/reports/cancel-order';
+import { OrderCancellation } from '../../providers/reports/order-cancellation';
 import { ORDER_BOOK_FILTERS, decodeReportRows, isOpenOrder, shown, sideImage, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { VirtualWindow } from '../../providers/reports/virtual-window';
-import { isSuccess, type ServiceReply } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 
 const REFRESH_CLOSE_MS = 1000;
@@ -52,17 +49,14 @@ const ROW_HEIGHT = 64;
 export class OrderBookPage implements OnInit, OnDestroy {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly reports = inject(ReportManager);
-  private readonly buySellManager = inject(BuySellManager);
+  private readonly cancellation = inject(OrderCancellation);
   private readonly common = inject(CommonProvider);
-  private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
   private readonly signedIn = inject(SignedInState);
   private readonly events = inject(EventBus);
 
   readonly ClientName = this.globalVar.clientName;
   userRecord?: UserMaster;
-  /** The record behind the last cancel text sent. */
-  cancelOrderObject?: CancelOrderObject;
 
   protected readonly book = new BookList(
     'orderBookReport',
@@ -74,8 +68,6 @@ export class OrderBookPage implements OnInit, OnDestroy {
     (rows) => this.populateOrderBookReport(rows),
   );
   protected readonly list = new VirtualWindow(this.book.shown, ROW_HEIGHT);
-  /** Rows whose cancellation is out: their "Cancel" waits for the reply. */
-  private readonly cancelling = signal<ReadonlySet<ReportRow>>(new Set());
   private readonly stopFilter: () => void;
 
   protected readonly shown = shown;
@@ -127,38 +119,19 @@ export class OrderBookPage implements OnInit, OnDestroy {
     return sideImage(this.ClientName, row['B/S']);
   }
 
+  /** The record behind the last cancel text built. */
+  get cancelOrderObject() {
+    return this.cancellation.lastObject;
+  }
+
   protected isCancelling(row: ReportRow): boolean {
-    return this.cancelling().has(row);
+    return this.cancellation.isCancelling(row);
   }
 
   async cancelOrder(row: ReportRow, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    if (this.isCancelling(row) || !this.userRecord) return;
-    row['exchange'] = row['Exchange'];
-    row['ticker'] = row['Scrip'];
-    const record = cancelOrderObject(row, this.userRecord);
-    this.cancelOrderObject = record;
-    const answer = await this.dialogs.show(cancelConfirmation(row)).catch(() => undefined);
-    if (!answer?.confirmed) return;
-
-    this.mark(row, true);
-    let reply: ServiceReply;
-    try {
-      reply = await this.buySellManager.cancelOrder(cancelOrderText(record), false);
-    } catch {
-      // the request may have reached the broker: say so, and show the book as it now stands
-      this.common.showNetworkError();
-      void this.firstDisplay();
-      return;
-    } finally {
-      this.mark(row, false);
-    }
-    if (isSuccess(reply?.ErrorCode)) {
-      void this.dialogs.show(cancellationSuccess(reply.Message)).catch(() => undefined);
-      void this.firstDisplay();
-    } else {
-      void this.dialogs.show(cancellationRefusal(reply?.Message)).catch(() => undefined);
-    }
+    if (!this.userRecord) return;
+    await this.cancellation.cancel(row, this.userRecord, () => void this.firstDisplay());
   }
 
   modifyOrder(row: ReportRow, sliding?: IonItemSliding): void {
@@ -176,12 +149,4 @@ export class OrderBookPage implements OnInit, OnDestroy {
     void this.nav.push('OrderDetailPage', { userOrderData: row, clientUserData: this.userRecord });
   }
 
-  private mark(row: ReportRow, out: boolean): void {
-    this.cancelling.update((set) => {
-      const next = new Set(set);
-      if (out) next.add(row);
-      else next.delete(row);
-      return next;
-    });
-  }
 }
