@@ -173,6 +173,8 @@ test.describe('trade book', () => {
 
 test.describe('net positions', () => {
   test('values positions live, squares one off on the sell ticket, and converts another', async ({ page }) => {
+    const frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(String(f.payload))));
     const user = await signInByHelper(page);
     const positions = await reportRows(user, 'NetPosition');
     await openPageByName(page, 'NetPositionPage');
@@ -194,13 +196,21 @@ test.describe('net positions', () => {
     await expect(rows.nth(flat).locator('ion-item-option')).toHaveCount(0);
 
     const bought = positions.findIndex((p) => p['OpenPosition'] === 'B' && p['Exchange'] === 'NSE');
+    const key = `4.1!${positions[bought]!['ContractName']!.toUpperCase()}^`;
+    expect(frames.some((f) => f.startsWith('ADD^') && f.includes(key))).toBe(true);
+    frames.length = 0;
     await rowOption(rows.nth(bought), 'Squaroff');
     await onPage(page, 'SellPage');
+    await expect.poll(() => frames).toContain('DELETE^*');
     const header = await app<Record<string, unknown>>(page, 'return app.globalVar.getQuoteHeaderData().quoteItem;');
     expect(header).toMatchObject({ ticker: positions[bought]!['Scrip'], OpenPosition: 'B', exchange: 'NSE' });
 
-    await openPageByName(page, 'NetPositionPage');
-    await expect(rows).toHaveCount(positions.length);
+    frames.length = 0;
+    await page.evaluate(() => (window as any).__appTest.navigator.pop());
+    await onPage(page, 'NetPositionPage');
+    // back from the ticket: the kept frame at once, then the reloaded list's own
+    await expect.poll(() => frames.filter((f) => f.startsWith('ADD^') && f.includes(key)).length).toBeGreaterThanOrEqual(2);
+    expect(frames).not.toContain('DELETE^*');
     await rowOption(rows.nth(bought), 'Convert');
     await onPage(page, 'ConvertPage');
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -27,7 +27,7 @@ import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
 import { decimalOf, positionAmount, toNumber, type Decimal } from '../../providers/amounts';
-import { WebsocketService } from '../../providers/feed/websocket.service';
+import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
@@ -76,14 +76,14 @@ export class NetPositionPage implements OnDestroy {
   private readonly nav = inject(PageNavigator);
   private readonly signedIn = inject(SignedInState);
   private readonly events = inject(EventBus);
-  private readonly socket = inject(WebsocketService);
   private readonly feed = inject(WebsocketUtilityManager);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly ClientName = this.globalVar.clientName;
   userRecord?: UserMaster;
-  /** The last subscription frame built, sent again each time the page is shown. */
-  keylist?: string;
+  /** The rows of the last populate on the feed; its frame goes again each time the page is shown. */
+  private watch?: FeedWatch;
   protected readonly redraw = this.feed.redraw;
   /** Pushed from the home tiles, the title bar offers the back button beside the menu. */
   protected readonly pushed = signal(false);
@@ -131,13 +131,18 @@ export class NetPositionPage implements OnDestroy {
     // after the transition has settled: a new root's predecessors leave only once it has entered
     const nav = this.host.closest('ion-nav') as HTMLIonNavElement | null;
     setTimeout(() => void nav?.canGoBack().then((back) => this.pushed.set(back), () => undefined), 0);
-    if (this.keylist !== undefined) this.socket.send(this.keylist.toUpperCase());
+    this.watch?.resume();
   }
 
-  // on will-leave, not did-leave: the next page's subscription comes after this removal, never before it
+  // "DELETE^*" on will-leave: the arriving page subscribes after it, never before
   ionViewWillLeave(): void {
     this.visible = false;
-    this.socket.send('DELETE^*');
+    this.watch?.end();
+  }
+
+  /** The last subscription frame built. */
+  get keylist(): string | undefined {
+    return this.watch?.frame;
   }
 
   ngOnDestroy(): void {
@@ -168,8 +173,9 @@ export class NetPositionPage implements OnDestroy {
     void this.refreshQuotes(rows);
   }
 
+  /** Subscribes and binds the whole list; a new list takes the place of the last one. */
   getSpecifiedQuoteValue(rows: ReportRow[]): void {
-    this.keylist = this.feed.subscribeRowsToFeed(rows, FEED_SLOT, { exchangeField: 'Exchange', tickerField: 'ContractName' });
+    this.watch = this.feed.watch(rows, FEED_SLOT, { exchangeField: 'Exchange', tickerField: 'ContractName', resubscribe: true, owner: this.destroyRef });
   }
 
   private async refreshQuotes(rows: ReportRow[]): Promise<void> {
