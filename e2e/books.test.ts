@@ -220,6 +220,28 @@ test.describe('net positions', () => {
     await expect(shownPage(page, 'page-netposition').locator('ion-back-button')).toBeVisible();
   });
 
+  test('a reply that comes after the page was left subscribes nothing', async ({ page }) => {
+    const frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(String(f.payload))));
+    const user = await signInByHelper(page);
+    const positions = await reportRows(user, 'NetPosition');
+    await openPageByName(page, 'NetPositionPage');
+    const net = shownPage(page, 'page-netposition');
+    const rows = net.locator('ion-item-sliding.position-row');
+    await expect(rows).toHaveCount(positions.length);
+    await expect.poll(() => frames.some((f) => f.startsWith('ADD^'))).toBe(true);
+
+    await sandboxAdmin('fault', { operation: 'Services.DownloadReport', mode: 'delay', delayMs: 1500 });
+    await net.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    const bought = positions.findIndex((p) => p['OpenPosition'] === 'B' && p['Exchange'] === 'NSE');
+    await rowOption(rows.nth(bought), 'Squaroff');
+    await onPage(page, 'SellPage');
+    await expect.poll(() => frames).toContain('DELETE^*');
+    const left = frames.lastIndexOf('DELETE^*');
+    await page.waitForTimeout(2500); // the delayed reply has come meanwhile
+    expect(frames.slice(left + 1).filter((f) => f.startsWith('ADD^') && f.includes('4.1!'))).toEqual([]);
+  });
+
   test('a sold position values its M2M the other way round, and the total covers every row whatever the filter', async ({ page }) => {
     const user = await signInByHelper(page);
     const positions = await reportRows(user, 'NetPosition');
