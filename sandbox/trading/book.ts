@@ -35,7 +35,7 @@ export interface BookOrder {
   orderType: 'LIMIT' | 'MARKET' | 'SL';
   placedAt: number;
   message: string;
-  /** What happened to the order after it was placed (modified, cancelled), oldest first; fills are its trades. */
+  /** The order's history once something changed it: the placing step, then modified, cancelled; fills are its trades. */
   events?: BookOrderEvent[];
 }
 
@@ -47,9 +47,20 @@ export interface BookOrderEvent {
   at: number;
 }
 
-/** Records a step of an order's history, with the order's values as they now stand. */
+/**
+ * Records a step of an order's history, with the order's values as they now stand. The first
+ * step recorded is preceded by the placing one, with the values the order has at that moment: a
+ * modification calls this once before changing the order (status "MODIFIED" goes after the change).
+ */
 export function noteOrderEvent(order: BookOrder, status: string, at: number = Date.now()): void {
-  (order.events ??= []).push({ status, quantity: order.quantity, price: order.price, at });
+  keepPlacingStep(order);
+  order.events!.push({ status, quantity: order.quantity, price: order.price, at });
+}
+
+/** Keeps the placing step (status, quantity and price as placed) before anything else changes the order. */
+export function keepPlacingStep(order: BookOrder): void {
+  if (order.events?.length) return;
+  order.events = [{ status: order.status, quantity: order.quantity, price: order.price, at: order.placedAt }];
 }
 
 export interface BookTrade {

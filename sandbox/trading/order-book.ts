@@ -5,7 +5,7 @@
 import type { HandlerTable, Reply, SandboxRequest, SandboxState } from '../core/types';
 import { INVALID_SESSION, liveSession } from '../core/sessions';
 import { orderStatusNotice, sendNotice } from '../feed/notices';
-import { bookOf, noteOrderEvent, reportScrip, type Book, type BookOrder, type BookTrade } from './book';
+import { bookOf, keepPlacingStep, noteOrderEvent, reportScrip, type Book, type BookOrder, type BookTrade } from './book';
 
 type Row = Record<string, unknown>;
 
@@ -62,7 +62,7 @@ function cancel(req: SandboxRequest, state: SandboxState): Reply {
   }
   if (!OPEN_STATES.includes(order.status)) return refuse(`Order cannot be cancelled: it is ${order.status}`);
 
-  if (!order.events?.length) (order.events ??= []).push({ status: order.status, quantity: order.quantity, price: order.price, at: order.placedAt });
+  keepPlacingStep(order);
   order.status = 'CANCELLED';
   order.message = 'Order cancelled by user';
   noteOrderEvent(order, 'CANCELLED');
