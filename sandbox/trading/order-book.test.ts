@@ -4,7 +4,7 @@ import { createMarket } from '../market/market';
 import { registerNoticeSink } from '../feed/notices';
 import { parseQuery } from '../server';
 import { cancelOrderObject, cancelOrderText } from '../../src/providers/reports/cancel-order';
-import { bookOf, orderBookRow } from './book';
+import { bookOf, keepPlacingStep, noteOrderEvent, orderBookRow } from './book';
 import { orderBookHandlers, orderHistoryRows } from './order-book';
 import { reportHandlers } from './reports';
 
@@ -142,6 +142,22 @@ describe('order history report', () => {
     expect(items.map((i) => [i['OrderStatus'], i['Quantity']])).toEqual([['ACCEPTED', '50'], ['PARTIALLY EXECUTED', '30'], ['EXECUTED', '20']]);
     expect(Object.keys(items[0]!)).toEqual(['OrderStatus', 'Quantity', 'BrokerOrderTime', 'BuySellType', 'Price']);
     expect(items.every((i) => i['BuySellType'] === 'BUY' && /^\d\d:\d\d:\d\d$/.test(i['BrokerOrderTime']!))).toBe(true);
+  });
+
+  it('keeps a modified order\'s steps with the values of each: placed, modified, cancelled', () => {
+    const { state, session, rows } = setUp();
+    const open = rows().find((r) => r['OrderStatus'] === 'ACCEPTED')!;
+    const order = bookOf(state, state.users[0]!).orders.find((o) => o.orderId === open['LatestOrderID'])!;
+    const placedPrice = order.price;
+    keepPlacingStep(order);
+    order.price = placedPrice + 1;
+    noteOrderEvent(order, 'MODIFIED');
+    expect(cancel(state, cancelOrderObject(orderBookRow(order, state.market, 'DEMO01'), { SessionNo: session, ClientCode: 'DEMO01' }))['ErrorCode']).toBe('0');
+    expect(orderHistoryRows(order, []).map((h) => [h['OrderStatus'], h['Price']])).toEqual([
+      ['ACCEPTED', placedPrice.toFixed(2)],
+      ['MODIFIED', (placedPrice + 1).toFixed(2)],
+      ['CANCELLED', (placedPrice + 1).toFixed(2)],
+    ]);
   });
 
   it('answers no table for an unknown order and refuses another client\'s session', async () => {
