@@ -14,6 +14,7 @@ import { EventBus } from '../../src/platform/event-bus';
 import { PageNavigator } from '../../src/platform/page-navigator';
 import { KeyValueStorage, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../src/platform/storage';
 import { ClientBuildConfig } from '../../src/providers/client-build-config';
+import { SignedInState } from '../../src/providers/session/signed-in-state';
 import { GlobalVariableService } from '../../src/providers/global-variable.service';
 import { base64ToBytes, bytesToText, splitFrame } from '../../src/providers/feed/frame-decoder';
 import type { WebSocketLike } from '../../src/providers/feed/feed-connection';
@@ -50,6 +51,8 @@ function dispatcher(): WebsocketUtilityManager {
       { provide: PageNavigator, useValue: {} },
       { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
       { provide: SessionStore, useValue: new MemoryStringStore() },
+      // nobody signed in: the connection is never opened here
+      { provide: SignedInState, useValue: { user: () => null } },
     ],
   });
   return injector.get(WebsocketUtilityManager);
