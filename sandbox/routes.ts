@@ -6,6 +6,7 @@ import type { RouteTable } from './server';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { loginHandlers } from './trading/login';
+import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
@@ -23,7 +24,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI'),
   };
