@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { NoRecordsRow } from '../../components/components-module';
 import { SlidesComponent } from '../../components/slides/slides';
 import { CommonProvider } from '../../providers/common-provider';
@@ -14,7 +14,7 @@ import { NEWS_TYPES, filterNews, newsCategories, newsRows, type NewsCategory, ty
   templateUrl: './news.html',
   styleUrl: './news.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSearchbar, IonButton, IonSpinner, NoRecordsRow, SlidesComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonSearchbar, IonSpinner, NoRecordsRow, SlidesComponent],
 })
 export class NewsPage implements OnInit {
   private readonly content = inject(MfContentProvider);
