@@ -35,6 +35,5 @@ export function codeIs(code: unknown, ...values: string[]): boolean {
  */
 export function readsAsZero(code: unknown): boolean {
   if (typeof code === 'number') return code === 0;
-  if (typeof code !== 'string') return false;
-  return code.trim() === '' || Number(code) === 0;
+  return typeof code === 'string' && Number(code) === 0;
 }

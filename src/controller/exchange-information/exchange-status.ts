@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
 import { DialogService } from '../../platform/dialog';
 import { ProgressBar } from '../../platform/ionic-overlays';
 import { ExchangeInfoManager } from '../../providers/exchange-info-manager';
@@ -18,7 +20,7 @@ const REFRESH_CLOSE_MS = 500;
     <ion-progress-bar class="status-progress" [type]="progress.visible() ? 'indeterminate' : 'determinate'" [value]="1" [style.--progress-background]="progressBarColor()" />
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content pullingIcon="chevron-down" pullingText="Pull to refresh" refreshingSpinner="circles" refreshingText="Refreshing..." />
+        <ion-refresher-content pullingIcon="caret-down" pullingText="Pull to refresh" refreshingSpinner="circles" refreshingText="Refreshing..." />
       </ion-refresher>
       <div class="status-row status-head"><span>Exchange</span><span>Status</span></div>
       @for (row of ExchangeStatusList(); track $index) {
@@ -56,6 +58,7 @@ export class ExchangeStatusPage {
   protected readonly isClosed = isClosedStatus;
 
   constructor() {
+    addIcons({ caretDown });
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
     void this.loadMarketStatus();
   }
