@@ -50,6 +50,8 @@ export class ExchangeStatusPage {
   private readonly dialogs = inject(DialogService);
   protected readonly progress = inject(ProgressBar);
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** A reply that comes after the tabs page has gone reports nothing over the next screen. */
+  private gone = false;
 
   protected readonly ExchangeStatusList = signal<StatusRow[]>([]);
   protected readonly progressBarColor = signal('white');
@@ -59,7 +61,10 @@ export class ExchangeStatusPage {
 
   constructor() {
     addIcons({ caretDown });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      this.timers.forEach(clearTimeout);
+    });
     void this.loadMarketStatus();
   }
 
@@ -72,7 +77,7 @@ export class ExchangeStatusPage {
     try {
       reply = await this.exchangeInformationManager.getExchInfo();
     } catch {
-      this.dialogs.show({ text: 'Oops, Something went wrong.', timerMs: 2000, noButtons: true }).catch(() => undefined);
+      if (!this.gone) this.dialogs.show({ text: 'Oops, Something went wrong.', timerMs: 2000, noButtons: true }).catch(() => undefined);
       this.progressBarColor.set('Red');
       this.progress.done();
       return;

@@ -116,6 +116,15 @@ describe('market movers page', () => {
     expect((fixture.componentInstance as any).progress.visible()).toBe(false);
   });
 
+  it('a call that fails after the page has gone reports nothing over the next screen', async () => {
+    const { pending, errors } = bed(MarketMoversPage, 'market-movers/market-movers.html');
+    const fixture = await open(MarketMoversPage);
+    fixture.destroy();
+    pending[0]!.reject(new Error('down'));
+    await settle();
+    expect(errors).toEqual([]);
+  });
+
   it('without a signed-in user asks nothing', async () => {
     const { pending } = bed(MarketMoversPage, 'market-movers/market-movers.html', null);
     await open(MarketMoversPage);

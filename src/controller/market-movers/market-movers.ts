@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList,
   IonMenuButton, IonProgressBar, IonTitle, IonToolbar,
@@ -52,8 +52,12 @@ export class MarketMoversPage implements OnInit {
   protected readonly progressBarColor = signal('White');
   protected readonly changeClass = changeClass;
 
+  /** A reply that comes after the page has gone reports nothing over the next screen. */
+  private gone = false;
+
   constructor() {
     addIcons({ arrowBack, arrowForward, search });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     void this.start();
   }
 
@@ -83,7 +87,7 @@ export class MarketMoversPage implements OnInit {
     try {
       data = (await this.movers.listTopGainers(section.request(this.IndicesButton)))?.data;
     } catch {
-      this.common.showNetworkError();
+      if (!this.gone) this.common.showNetworkError();
       if (!quiet) {
         this.progressBarColor.set('Red');
         this.progress.done();

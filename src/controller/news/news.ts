@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { NoRecordsRow } from '../../components/components-module';
 import { SlidesComponent } from '../../components/slides/slides';
@@ -33,6 +33,12 @@ export class NewsPage implements OnInit {
   private searchText = '';
   /** Only the latest load's reply is shown: an earlier category's must not fill this one's slide. */
   private loadSeq = 0;
+  /** A reply that comes after the page has gone reports nothing over the next screen. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   ionViewWillEnter(): void {
     this.newsCatg_.set(newsCategories(NEWS_TYPES.indexOf(this.subTabValue() as (typeof NEWS_TYPES)[number])));
@@ -55,7 +61,7 @@ export class NewsPage implements OnInit {
     } catch {
       if (seq !== this.loadSeq) return;
       this.serchme.set(false);
-      this.common.showNetworkError();
+      if (!this.gone) this.common.showNetworkError();
       return;
     }
     if (seq !== this.loadSeq) return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel,
   IonList, IonProgressBar, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
@@ -53,8 +53,12 @@ export class ViewAllPage implements OnInit {
   protected readonly progressBarColor = signal('White');
   protected readonly changeClass = changeClass;
 
+  /** A reply that comes after the page has gone reports nothing over the next screen. */
+  private gone = false;
+
   constructor() {
     addIcons({ arrowBack, arrowForward, search });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
   ngOnInit(): void {
@@ -90,7 +94,7 @@ export class ViewAllPage implements OnInit {
       data = (await this.movers.listTopGainers(request))?.data;
     } catch {
       this.progress.done();
-      if (exchange !== this.IndicesButton()) return;
+      if (this.gone || exchange !== this.IndicesButton()) return;
       this.common.showNetworkError();
       this.progressBarColor.set('Red');
       return;
