@@ -3,6 +3,8 @@
 
 import type { HandlerTable } from './core/types';
 import type { RouteTable } from './server';
+import { contentHandlers } from './content/content';
+import { pivotHandlers } from './feedapi/pivots';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { loginHandlers } from './trading/login';
@@ -25,8 +27,8 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 export function createRoutes(): RouteTable {
   return {
     TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
-    MFContentAPI: mergeHandlers('MFContentAPI'),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers),
+    MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }
 
