@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../platform/ionic-menu';
 import { AppShell } from '../platform/app-shell';
 import { InAppBrowser } from '../platform/browser';
 import { DeviceInfoService } from '../platform/device-info';

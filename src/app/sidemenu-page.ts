@@ -1,10 +1,19 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { AppShell } from '../platform/app-shell';
 import { InAppBrowser } from '../platform/browser';
 import { DeviceInfoService } from '../platform/device-info';
 import { DialogService } from '../platform/dialog';
 import { EventBus } from '../platform/event-bus';
+import { MenuController } from '../platform/ionic-menu';
 import { IonicPageNavigator } from '../platform/ionic-page-navigator';
 import { isNativePlatform } from '../platform/native';
 import { PageNavigator, type PageParams } from '../platform/page-navigator';
@@ -27,6 +36,8 @@ const PROFILE_PIC_KEY = 'userProfilePic';
 const USER_KEY = 'userMaster';
 const BASKET_DELAY_MS = 3000;
 
+const SHELL_ELEMENTS = [defineApp, defineMenu, defineHeader, defineToolbar, defineContent, defineList, defineItem, defineNav];
+
 /** A stored user record worth the name: absent, empty text and an empty record are none. */
 function storedUser(value: unknown): UserMaster | undefined {
   return value && typeof value === 'object' && Object.keys(value).length > 0 ? (value as UserMaster) : undefined;
@@ -43,7 +54,9 @@ function storedUser(value: unknown): UserMaster | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the directives' classes land on rows of every screen, so these styles are global
   encapsulation: ViewEncapsulation.None,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonNav, ProgressBarComponent],
+  // the framework's elements without its component package, which would bring every component into start-up
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ProgressBarComponent],
   templateUrl: './sidemenu-page.html',
   styleUrls: ['./sidemenu-page.scss', '../components/directives/display-classes.scss'],
 })
@@ -61,7 +74,7 @@ export class SidemenuPage implements AfterViewInit {
   private readonly device = inject(DeviceInfoService);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
-  private readonly nav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private readonly nav = viewChild<ElementRef<HTMLIonNavElement>>('nav');
 
   // 1. initial values
   readonly ClientName = this.globalVar.clientName;
@@ -81,6 +94,7 @@ export class SidemenuPage implements AfterViewInit {
   private services?: Promise<RootServices>;
 
   constructor() {
+    for (const define of SHELL_ELEMENTS) define();
     // 2. before anything else: the feed's end of an invalid session
     this.expireSessionWatch();
     const ready = this.shell.ready();
@@ -102,7 +116,11 @@ export class SidemenuPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const nav = this.nav();
-    if (nav) (this.navigator as IonicPageNavigator).attach(nav.nativeElement);
+    if (nav) {
+      // pages are Angular components: the stack builds them through the framework's delegate
+      nav.nativeElement.delegate = this.injector.get(AngularDelegate).create(this.injector.get(EnvironmentInjector), this.injector);
+      (this.navigator as IonicPageNavigator).attach(nav.nativeElement);
+    }
     if (buildSettings.testHooks) exposeTestHooks(this.injector);
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { IonicDialogService } from './ionic-dialog.service';
@@ -39,6 +39,9 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('dialog kit', () => {
+  // the kit loads the alert controller with its first dialog: have it loaded before the timings below
+  beforeAll(() => import('./overlay-controllers/alert'));
+
   it('resolves confirmed with the button that closed it', async () => {
     const { dialogs, alerts } = setup();
     const result = dialogs.show({ title: 'Logout?', text: 'Are you sure', cancelText: 'No', confirmText: 'Yes, logout!' });

@@ -1,13 +1,13 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/standalone';
 import type { AlertButton, AlertInput } from '@ionic/angular/standalone';
 import { DialogOptions, DialogResult, DialogService, escapeHtml } from './dialog';
+import { overlayController } from './ionic-controllers';
 
 /** The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. */
 @Injectable()
 export class IonicDialogService extends DialogService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly sanitizer = inject(DomSanitizer);
   private current?: { alert: HTMLIonAlertElement; timer?: ReturnType<typeof setTimeout> };
   private pending = Promise.resolve();
@@ -53,7 +53,8 @@ export class IonicDialogService extends DialogService {
     const inputs: AlertInput[] = options.input
       ? [{ name: 'value', type: options.input.type ?? 'text', placeholder: options.input.placeholder, value: options.input.value }]
       : [];
-    const alert = await this.alerts.create({
+    const alerts = await overlayController(this.injector, 'alert');
+    const alert = await alerts.create({
       header: options.title || undefined,
       message: this.body(options, refusal),
       buttons,

@@ -1,12 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { findPage } from '../../app/page-table';
 
 /** Stands in for a screen that a later issue builds: its title and page name. */
 @Component({
   selector: 'app-pending-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonBackButton, IonContent],
+  // the framework's own elements: the back button pops the page stack itself, without the router
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -24,6 +31,10 @@ import { findPage } from '../../app/page-table';
   `,
 })
 export class PendingScreenComponent {
+  constructor() {
+    for (const define of [defineHeader, defineToolbar, defineButtons, defineBackButton, defineMenuButton, defineTitle, defineContent]) define();
+  }
+
   readonly pageName = input.required<string>();
   protected readonly title = computed(() => {
     const screen = findPage(this.pageName())?.screen ?? this.pageName();

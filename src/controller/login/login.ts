@@ -1,5 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
@@ -15,7 +21,9 @@ import { SignInFooterComponent } from './sign-in-footer';
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LoginFlow, AppVersionCheck],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, IonCheckbox, SignInFooterComponent],
+  // the framework's elements without its component package, which would bring every component into the first screen
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SignInFooterComponent],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly flow = inject(LoginFlow);
@@ -26,18 +34,19 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   /** The trade-password generation page's form: its password fills the password input. */
   readonly useLogindataFromGenerateTradePassword = input<{ password?: unknown } | null>();
 
-  private readonly userIdField = viewChild<IonInput>('userIdField');
-  private readonly passwordField = viewChild<IonInput>('passwordField');
-  private readonly tradePasswordField = viewChild<IonInput>('tradePasswordField');
+  private readonly userIdField = viewChild<ElementRef<HTMLIonInputElement>>('userIdField');
+  private readonly passwordField = viewChild<ElementRef<HTMLIonInputElement>>('passwordField');
+  private readonly tradePasswordField = viewChild<ElementRef<HTMLIonInputElement>>('tradePasswordField');
 
   constructor() {
+    for (const define of [defineContent, defineList, defineItem, defineInput, defineButton, defineIcon, defineCheckbox]) define();
     addIcons({ eye, eyeOff });
   }
 
   ngOnInit(): void {
     this.flow.create(
       { status: this.status(), useLogindataFromGenerateTradePassword: this.useLogindataFromGenerateTradePassword() },
-      { focus: (field) => void this.field(field)?.setFocus() },
+      { focus: (field) => void this.field(field)?.nativeElement.setFocus() },
     );
   }
 
@@ -65,7 +74,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     void this.navigator.push('ForgotPasswordPage', { useLogindata: this.flow.loginFrmData });
   }
 
-  private field(field: LoginField): IonInput | undefined {
+  private field(field: LoginField): ElementRef<HTMLIonInputElement> | undefined {
     if (field === 'userId') return this.userIdField();
     if (field === 'password') return this.passwordField();
     return this.tradePasswordField();

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonFooter, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { apps } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
@@ -8,7 +10,8 @@ import { PageNavigator } from '../../platform/page-navigator';
 @Component({
   selector: 'app-sign-in-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFooter, IonToolbar, IonIcon],
+  // the framework's elements without its component package (see the sign-in page)
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-footer class="sign-in-footer">
       <ion-toolbar>
@@ -34,6 +37,7 @@ export class SignInFooterComponent {
   readonly logo = input.required<string>();
 
   constructor() {
+    for (const define of [defineFooter, defineToolbar, defineIcon]) define();
     addIcons({ apps });
   }
 
