@@ -1,10 +1,15 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton, AlertInput } from '@ionic/angular/standalone';
-import { DialogOptions, DialogResult, DialogService, escapeHtml } from './dialog';
+import { IonicSafeString } from '@ionic/core/components';
+import { DialogOptions, DialogResult, DialogService, dialogBody } from './dialog';
 import { overlayController } from './ionic-controllers';
 
-/** The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. */
+/**
+ * The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. The body
+ * reaches the alert as markup already made safe: the alert's own check blanks any message that
+ * holds "onload=", even as escaped text, and would lose a server's refusal.
+ */
 @Injectable()
 export class IonicDialogService extends DialogService {
   private readonly injector = inject(Injector);
@@ -76,8 +81,7 @@ export class IonicDialogService extends DialogService {
     return { closed };
   }
 
-  private body(options: DialogOptions, refusal: string): string {
-    const main = options.html !== undefined ? (this.sanitizer.sanitize(SecurityContext.HTML, options.html) ?? '') : escapeHtml(options.text ?? '');
-    return refusal ? `${main}<div class="app-dialog-refusal">${escapeHtml(refusal)}</div>` : main;
+  private body(options: DialogOptions, refusal: string): IonicSafeString {
+    return new IonicSafeString(dialogBody(options, refusal, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''));
   }
 }

@@ -18,7 +18,7 @@ import { findPage } from '../../app/page-table';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="" />
+          <ion-back-button default-href="" />
           <ion-menu-button menu="menu1" />
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>

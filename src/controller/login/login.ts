@@ -1,12 +1,9 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
+// the framework's own copy of the icon element, which its item already brings: not the icon package's runtime
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { eye, eyeOff } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
 import { AppVersionCheck } from '../../providers/app-version-check';
@@ -21,12 +18,14 @@ import { SignInFooterComponent } from './sign-in-footer';
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LoginFlow, AppVersionCheck],
-  // the framework's elements without its component package, which would bring every component into the first screen
+  // the framework's layout elements without its component package, which would bring every component into
+  // the first screen; the inputs, checkbox and buttons are plain ones (see login.scss)
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [SignInFooterComponent],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly flow = inject(LoginFlow);
+  protected readonly icons = { eye, eyeOff };
   private readonly navigator = inject(PageNavigator);
 
   /** 1 when opened by a confirmed logout: no fingerprint prompt then. */
@@ -34,19 +33,18 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   /** The trade-password generation page's form: its password fills the password input. */
   readonly useLogindataFromGenerateTradePassword = input<{ password?: unknown } | null>();
 
-  private readonly userIdField = viewChild<ElementRef<HTMLIonInputElement>>('userIdField');
-  private readonly passwordField = viewChild<ElementRef<HTMLIonInputElement>>('passwordField');
-  private readonly tradePasswordField = viewChild<ElementRef<HTMLIonInputElement>>('tradePasswordField');
+  private readonly userIdField = viewChild<ElementRef<HTMLInputElement>>('userIdField');
+  private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
+  private readonly tradePasswordField = viewChild<ElementRef<HTMLInputElement>>('tradePasswordField');
 
   constructor() {
-    for (const define of [defineContent, defineList, defineItem, defineInput, defineButton, defineIcon, defineCheckbox]) define();
-    addIcons({ eye, eyeOff });
+    for (const define of [defineContent, defineList, defineItem, defineIcon]) define();
   }
 
   ngOnInit(): void {
     this.flow.create(
       { status: this.status(), useLogindataFromGenerateTradePassword: this.useLogindataFromGenerateTradePassword() },
-      { focus: (field) => void this.field(field)?.nativeElement.setFocus() },
+      { focus: (field) => this.field(field)?.nativeElement.focus() },
     );
   }
 
@@ -59,11 +57,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   protected edit(field: 'userId' | 'password' | 'TradePassword', event: Event): void {
-    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+    this.flow.edit(field, (event.target as HTMLInputElement).value);
   }
 
   protected setTerms(event: Event): void {
-    this.flow.termsAccepted.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+    this.flow.termsAccepted.set((event.target as HTMLInputElement).checked);
   }
 
   protected termsAndConditions(): void {
@@ -74,7 +72,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     void this.navigator.push('ForgotPasswordPage', { useLogindata: this.flow.loginFrmData });
   }
 
-  private field(field: LoginField): ElementRef<HTMLIonInputElement> | undefined {
+  private field(field: LoginField): ElementRef<HTMLInputElement> | undefined {
     if (field === 'userId') return this.userIdField();
     if (field === 'password') return this.passwordField();
     return this.tradePasswordField();

@@ -1,8 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { apps } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
 
@@ -20,7 +19,7 @@ import { PageNavigator } from '../../platform/page-navigator';
             <div>Brisquel Version</div>
             <div>4.3.0.0(2.4.0)</div>
           </div>
-          <ion-icon name="apps" role="button" tabindex="0" aria-label="More information" (click)="moreInformation()" (keyup.enter)="moreInformation()" />
+          <ion-icon [icon]="apps" role="button" tabindex="0" aria-label="More information" (click)="moreInformation()" (keyup.enter)="moreInformation()" />
           <img class="sign-in-footer-logo" [src]="logo()" alt="" />
         </div>
       </ion-toolbar>
@@ -35,10 +34,10 @@ import { PageNavigator } from '../../platform/page-navigator';
 export class SignInFooterComponent {
   private readonly navigator = inject(PageNavigator);
   readonly logo = input.required<string>();
+  protected readonly apps = apps;
 
   constructor() {
     for (const define of [defineFooter, defineToolbar, defineIcon]) define();
-    addIcons({ apps });
   }
 
   protected moreInformation(): void {
