@@ -26,7 +26,8 @@ export function build(outDir = 'dist/app', env = process.env) {
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', '--output-path', outDir, '--define', define],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...env, NG_CLI_ANALYTICS: 'false' } },
+    // the builder's chunk optimiser merges the many small shared chunks: fewer module loads before the first screen
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) throw new Error(`build of ${outDir} failed`);
 }

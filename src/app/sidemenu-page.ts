@@ -81,6 +81,8 @@ export class SidemenuPage implements AfterViewInit {
   /** The start-up root; later navigation replaces the stack without changing it. */
   rootPage = '';
   readonly userData = signal<UserMaster | undefined>(undefined);
+  /** The side menu's content is built at the first idle moment after the first page is shown. */
+  readonly menuBuilt = signal(false);
   readonly profileImg = signal(DEFAULT_PROFILE_IMAGE);
   readonly deviceObj: DeviceInfo = { deviceModel: '', devicePlatform: '', deviceUUID: '', oneSignalPlayerId: '', oneSignalAuthKey: '' };
   readonly appObj: AppInfo = { appName: '', appVer: '', appPackage: '', appCodeVer: '' };
@@ -120,6 +122,9 @@ export class SidemenuPage implements AfterViewInit {
       // pages are Angular components: the stack builds them through the framework's delegate
       nav.nativeElement.delegate = this.injector.get(AngularDelegate).create(this.injector.get(EnvironmentInjector), this.injector);
       (this.navigator as IonicPageNavigator).attach(nav.nativeElement);
+      const build = () => this.menuBuilt.set(true);
+      const idle = (globalThis as { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => void }).requestIdleCallback;
+      nav.nativeElement.addEventListener('ionNavDidChange', () => (idle ? idle(build, { timeout: 500 }) : setTimeout(build)), { once: true });
     }
     if (buildSettings.testHooks) exposeTestHooks(this.injector);
   }

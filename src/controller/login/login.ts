@@ -1,10 +1,6 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-// the framework's own copy of the icon element, which its item already brings: not the icon package's runtime
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { eye, eyeOff } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
 import { AppVersionCheck } from '../../providers/app-version-check';
 import { LoginFlow } from './login-flow';
@@ -18,14 +14,13 @@ import { SignInFooterComponent } from './sign-in-footer';
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LoginFlow, AppVersionCheck],
-  // the framework's layout elements without its component package, which would bring every component into
-  // the first screen; the inputs, checkbox and buttons are plain ones (see login.scss)
+  // the framework's page elements without its component package, which would bring every component into
+  // the first screen; the list, inputs, checkbox, buttons and icons are plain ones (see login.scss)
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [SignInFooterComponent],
+  imports: [NgTemplateOutlet, SignInFooterComponent],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly flow = inject(LoginFlow);
-  protected readonly icons = { eye, eyeOff };
   private readonly navigator = inject(PageNavigator);
 
   /** 1 when opened by a confirmed logout: no fingerprint prompt then. */
@@ -38,7 +33,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly tradePasswordField = viewChild<ElementRef<HTMLInputElement>>('tradePasswordField');
 
   constructor() {
-    for (const define of [defineContent, defineList, defineItem, defineIcon]) define();
+    defineContent();
   }
 
   ngOnInit(): void {

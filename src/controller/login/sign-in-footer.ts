@@ -1,8 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { apps } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
 
 /** The footer of the sign-in screens: the fixed version texts, the broker-information icon, a logo. */
@@ -19,7 +17,8 @@ import { PageNavigator } from '../../platform/page-navigator';
             <div>Brisquel Version</div>
             <div>4.3.0.0(2.4.0)</div>
           </div>
-          <ion-icon [icon]="apps" role="button" tabindex="0" aria-label="More information" (click)="moreInformation()" (keyup.enter)="moreInformation()" />
+          <!-- the framework's "apps" icon, drawn in place -->
+          <svg class="sign-in-footer-more" viewBox="0 0 512 512" role="button" tabindex="0" aria-label="More information" (click)="moreInformation()" (keyup.enter)="moreInformation()"><path d="M104 160a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M256 160a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M408 160a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M104 312a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M256 312a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M408 312a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M104 464a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M256 464a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56M408 464a56 56 0 1 1 56-56 56.06 56.06 0 0 1-56 56" /></svg>
           <img class="sign-in-footer-logo" [src]="logo()" alt="" />
         </div>
       </ion-toolbar>
@@ -27,17 +26,16 @@ import { PageNavigator } from '../../platform/page-navigator';
   `,
   styles: `
     .sign-in-footer-row { display: flex; align-items: center; justify-content: space-between; padding: 4px 12px; font-size: 12px; }
-    ion-icon { font-size: 28px; cursor: pointer; }
+    .sign-in-footer-more { width: 28px; height: 28px; fill: currentColor; cursor: pointer; }
     .sign-in-footer-logo { height: 32px; }
   `,
 })
 export class SignInFooterComponent {
   private readonly navigator = inject(PageNavigator);
   readonly logo = input.required<string>();
-  protected readonly apps = apps;
 
   constructor() {
-    for (const define of [defineFooter, defineToolbar, defineIcon]) define();
+    for (const define of [defineFooter, defineToolbar]) define();
   }
 
   protected moreInformation(): void {
