@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { PageNavigator } from '../../platform/page-navigator';
 import { AppVersionCheck } from '../../providers/app-version-check';
 import { LoginFlow } from './login-flow';
@@ -14,9 +13,8 @@ import { SignInFooterComponent } from './sign-in-footer';
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LoginFlow, AppVersionCheck],
-  // the framework's page elements without its component package, which would bring every component into
-  // the first screen; the list, inputs, checkbox, buttons and icons are plain ones (see login.scss)
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // plain elements drawn as the framework's (see login.scss): the first screen waits for none of its
+  // components, and nothing of its component package, which holds every component, comes with it
   imports: [NgTemplateOutlet, SignInFooterComponent],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
@@ -31,10 +29,6 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly userIdField = viewChild<ElementRef<HTMLInputElement>>('userIdField');
   private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
   private readonly tradePasswordField = viewChild<ElementRef<HTMLInputElement>>('tradePasswordField');
-
-  constructor() {
-    defineContent();
-  }
 
   ngOnInit(): void {
     this.flow.create(
