@@ -19,7 +19,7 @@ const APP_DIR = 'dist/bench-first-screen';
 const BLANK_DIR = 'dist/bench-blank';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || (args.includes('--runs') ? 0 : 7);
+const runs = args.includes('--runs') ? Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 1) : 7;
 
 interface Sample {
   bytes: number;
