@@ -13,6 +13,7 @@ import { InAppBrowser } from '../platform/browser';
 import { DeviceInfoService } from '../platform/device-info';
 import { DialogService } from '../platform/dialog';
 import { EventBus } from '../platform/event-bus';
+import { overlayController } from '../platform/ionic-controllers';
 import { MenuController } from '../platform/ionic-menu';
 import { IonicPageNavigator } from '../platform/ionic-page-navigator';
 import { isNativePlatform } from '../platform/native';
@@ -125,6 +126,10 @@ export class SidemenuPage implements AfterViewInit {
       const build = () => this.menuBuilt.set(true);
       const idle = (globalThis as { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => void }).requestIdleCallback;
       nav.nativeElement.addEventListener('ionNavDidChange', () => (idle ? idle(build, { timeout: 500 }) : setTimeout(build)), { once: true });
+      // the "Loading..." overlay and the dialogs load their code with the user's first touch or key,
+      // so the first request does not wait for it
+      const warm = () => void Promise.all([overlayController(this.injector, 'loading'), overlayController(this.injector, 'alert')]).catch(() => undefined);
+      for (const type of ['pointerdown', 'keydown', 'focusin']) document.addEventListener(type, warm, { once: true, capture: true });
     }
     if (buildSettings.testHooks) exposeTestHooks(this.injector);
   }
