@@ -7,6 +7,7 @@ import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { loginHandlers } from './trading/login';
 import { reportHandlers } from './trading/reports';
+import { companyHandlers, orderHandlers } from './trading/orders';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -23,8 +24,8 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, companyHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI'),
   };
 }
