@@ -116,7 +116,7 @@ describe('order desk: orders, trades and positions', () => {
     const trade = (await report(desk, 'TradeLog')).find((t) => t['ExchangeOrderNo'] === row['ExchangeOrderNo'])!;
     expect(trade).toMatchObject({ Quantity: '10', Price: ltp.toFixed(2) });
     expect((await report(desk, 'NetPosition')).some((p) => p['Scrip'] === 'RELIANCE' && p['TradingAccount'] === 'DELIVERY')).toBe(true);
-    await new Promise((r) => setTimeout(r, 500));
+    await new Promise((r) => setTimeout(r, 1100));
     expect(desk.notices).toHaveLength(1);
     const parts = desk.notices[0]!.split('^');
     expect(parts[0]).toBe('5');

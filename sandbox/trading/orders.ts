@@ -17,7 +17,7 @@ type Obj = Record<string, unknown>;
 
 const DESK_AREA = 'orderDesk';
 /** Notices wait a little, as an exchange confirms after the order reply. */
-const NOTICE_DELAY_MS = 400;
+const NOTICE_DELAY_MS = 1000;
 
 interface OrderExtra {
   /** Session number of the placing request (the notices go to the client's sockets). */
