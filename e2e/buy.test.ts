@@ -175,3 +175,27 @@ test.describe('buy ticket, a build that does not ask for the trade password', ()
     await expect(dialog(page, 'Trade Password')).toHaveCount(0);
   });
 });
+
+test.describe('voice orders', () => {
+  test('a spoken phrase, once picked and confirmed, opens a buy ticket with its price and quantity', async ({ page }) => {
+    await signedIn(page, 'mirrow');
+    await app(page, `await app.navigator.push('VoiceBuySellPage');`);
+    await expect.poll(() => activePageName(page)).toBe('VoiceBuySellPage');
+    const voice = page.locator('page-voiceBuySell');
+    await expect(voice.getByText('This is what I understood...')).toBeVisible();
+    await voice.getByRole('button', { name: 'Start listening' }).click();
+    await expect.poll(() => app(page, `return app.speech.say(['Buy 7 RELIANCE at 2500 in BSE', 'by seven reliance']);`)).toBe(true);
+    await voice.getByText('by seven reliance').click();
+    await expect(dialog(page, 'Please mention wether you want to buy or sell the scrip.')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await voice.getByText('Buy 7 RELIANCE at 2500 in BSE').click();
+    const confirm = dialog(page, 'Execute Voice Order?');
+    await expect(confirm).toContainText('RELIANCE : 7 @ 2500');
+    await expect(confirm).toContainText('in exchange : BSE');
+    await confirm.getByRole('button', { name: 'Yes, confirm order!' }).click();
+    await expect.poll(() => activePageName(page)).toBe('BuyPage');
+    await expect(ticket(page).locator('.ticket-form[data-ready="true"]')).toBeVisible();
+    await expect(ticket(page).locator('input[placeholder="Input Quantity"]')).toHaveValue('7');
+    await expect(ticket(page).locator('input[placeholder="Input Price"]')).toHaveValue('2500');
+  });
+});

@@ -7,6 +7,7 @@ import { EventBus } from '../platform/event-bus';
 import { GlobalVariableService } from '../providers/global-variable.service';
 import { FingerprintService } from '../platform/fingerprint';
 import { shellTestHooks } from './shell-test-hooks';
+import { SpeechRecognizer } from '../platform/speech';
 
 /** Browser tests reach the app's services through this; only builds with test hooks have it. */
 export function exposeTestHooks(injector: Injector): void {
@@ -20,6 +21,7 @@ export function exposeTestHooks(injector: Injector): void {
     events: injector.get(EventBus),
     globalVar: injector.get(GlobalVariableService),
     fingerprint: injector.get(FingerprintService),
+    speech: injector.get(SpeechRecognizer),
     ...shellTestHooks(injector),
   };
 }
