@@ -353,7 +353,7 @@ export class OrderTicketFlow {
         icon: 'error',
         text: `Oops, Exchange ${exchange} is not mapped to the user.`,
         timerMs: 2000,
-        noButtons: false,
+        noConfirm: true,
         cancelText: 'Close',
         closeOnBackdrop: true,
       });
