@@ -13,7 +13,7 @@ import { WebsocketService } from '../feed/websocket.service';
 import { GlobalVariableService } from '../global-variable.service';
 import { isSuccess, type ServiceReply } from '../service-reply';
 import type { Product, UserMaster } from '../user-master';
-import { lotSizeSecurity } from './index-names';
+import { lotSizeSecurity } from '../market/index-names';
 import { checkOrder, isUnchangedModify, modifyVariant, type CheckFailure } from './order-checks';
 import { confirmationHtml, orderObjectText } from './order-object';
 import { BUY_TICKET_RULES, type TicketRules } from './ticket-rules';

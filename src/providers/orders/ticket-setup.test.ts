@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserMaster } from '../user-master';
-import { feedUnderlying, lotSizeSecurity, orderUnderlying } from './index-names';
+import { feedUnderlying, lotSizeSecurity, orderUnderlying } from '../market/index-names';
 import {
   BUY_SIDE,
   applyExpiries,

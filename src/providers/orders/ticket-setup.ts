@@ -5,7 +5,7 @@
 import { tickerTypeOf } from '../scrip-utils';
 import type { TickerType } from '../quote-item';
 import { vtdAllowed, type Product, type UserMaster } from '../user-master';
-import { feedUnderlying, orderUnderlying } from './index-names';
+import { feedUnderlying, orderUnderlying } from '../market/index-names';
 
 export type Scrip = Record<string, any>;
 export type OrderRecord = Record<string, any>;
