@@ -166,9 +166,14 @@ test.describe('buy ticket, default build', () => {
 });
 
 test.describe('buy ticket, a build that does not ask for the trade password', () => {
-  test('goes straight to the confirmation', async ({ page }) => {
+  test('waits for a slow quote, then goes straight to the confirmation', async ({ page }) => {
     const user = await signInByHelper(page, 'fenmoor');
-    await buyFromRow(page, await quoteRow('NSE', 'RELIANCE'), user);
+    const row = await quoteRow('NSE', 'RELIANCE');
+    await sandboxAdmin('fault', { operation: 'Services.GetSpecifiedQuote', mode: 'delay', delayMs: 1500, count: 2 });
+    await app(page, `app.globalVar.setQuoteHeaderData({ quoteItem: arg.row }); void app.navigator.push('BuyPage', { userbuyData: arg.row, clientUserData: arg.user });`, { row, user });
+    await expect(ticket(page).locator('ion-progress-bar.ticket-waiting')).toBeVisible();
+    await expect(ticket(page).locator('.ticket-form[data-ready="true"]')).toBeVisible();
+    await expect(ticket(page).locator('ion-progress-bar.ticket-waiting')).toHaveCount(0);
     await typeQuantity(page, '1');
     await ticket(page).locator('.ticket-submit').click();
     await expect(dialog(page, 'You are placing an order to buy')).toBeVisible();

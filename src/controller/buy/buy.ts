@@ -10,6 +10,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonProgressBar,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -36,7 +37,7 @@ type Field = 'Quantity' | 'Price' | 'TriggerPrice' | 'MPLOPrice' | 'TermValidity
   providers: [OrderTicketFlow, { provide: TICKET_RULES, useValue: BUY_TICKET_RULES }],
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonSelect, IonSelectOption, IonInput, IonToggle, IonFooter, QuoteHeaderComponent,
+    IonSelect, IonSelectOption, IonInput, IonToggle, IonFooter, IonProgressBar, QuoteHeaderComponent,
   ],
 })
 export class BuyPage implements OnInit, OnDestroy {
