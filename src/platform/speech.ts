@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { buildSettings } from '../app/build-settings';
+import { buildSettings } from '../providers/build-settings';
 import { isNativePlatform } from './native';
 
 /** Candidate phrases of one recognition, most likely first. */

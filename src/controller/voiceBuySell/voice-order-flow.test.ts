@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signInBed, settle } from '../login/sign-in-fakes';
+import { signInBed, settle } from '../../providers/sign-in/sign-in-fakes';
 import { ScriptedSpeechRecognizer, SpeechRecognizer } from '../../platform/speech';
 import { QuoteHeaderManager } from '../../providers/quote-header-manager';
 import type { ServiceReply } from '../../providers/service-reply';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import { VoiceOrderFlow } from './voice-order-flow';
 
 function voice(quote: ServiceReply | Error) {
@@ -32,8 +33,8 @@ afterEach(() => TestBed.resetTestingModule());
 describe('voice order page', () => {
   it('lists what the recogniser heard and opens the buy ticket with the seed after confirmation', async () => {
     const { bed, speech, asked, flow } = voice({ ErrorCode: '0', data: JSON.stringify([{ Close: '2010.5' }]) });
-    await bed.keyValue.set('userMaster', { ClientCode: 'DEMO01' });
-    await flow.ionViewDidLoad();
+    await TestBed.inject(SignedInState).keep({ ClientCode: 'DEMO01' });
+    flow.ionViewDidLoad();
     flow.startListening();
     await settle();
     speech.say(['Buy 350 ACC at 30 in BSE', 'by 350']);

@@ -2,9 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { SpeechRecognizer, type SpeechMatches } from '../../platform/speech';
-import { KeyValueStorage } from '../../platform/storage';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { QuoteHeaderManager } from '../../providers/quote-header-manager';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import { isSuccess, type ServiceReply } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 import {
@@ -23,7 +23,7 @@ export class VoiceOrderFlow {
   private readonly speech = inject(SpeechRecognizer);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly globalVar = inject(GlobalVariableService);
   private readonly quotes = inject(QuoteHeaderManager);
 
@@ -32,9 +32,9 @@ export class VoiceOrderFlow {
   user?: UserMaster;
   private closed = false;
 
-  async ionViewDidLoad(): Promise<void> {
-    const user = await this.storage.get<UserMaster>('userMaster').catch(() => null);
-    if (user && typeof user === 'object') this.user = user;
+  /** The user record, read once when the page loads. */
+  ionViewDidLoad(): void {
+    this.user = this.signedIn.user() ?? undefined;
   }
 
   destroy(): void {

@@ -27,7 +27,7 @@ export class VoiceBuySellPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.flow.ionViewDidLoad();
+    this.flow.ionViewDidLoad();
   }
 
   ngOnDestroy(): void {

@@ -1,6 +1,7 @@
 // The checks a ticket runs before it writes the order request, in their fixed order: the first
 // failure ends the attempt with its dialog. Steps that change the record keep their change.
 
+import { clientRules, type UnchangedModifyRule } from '../client-rules';
 import { num, formatDate, type OrderRecord, type Scrip } from './ticket-setup';
 
 export interface CheckFailure {
@@ -117,21 +118,12 @@ export function requestValidity(record: OrderRecord): string {
   return term === 'GTD' || term === 'VTD' ? formatDate(record['TermValidity']) : ' ';
 }
 
-export type ModifyVariant = 'A' | 'B' | 'C';
+export type ModifyVariant = UnchangedModifyRule;
 
 /** Which unchanged-modify rule applies: per client, opened from the order book or elsewhere. */
-export interface ModifyVariantTable {
-  fromOrderBook: Partial<Record<string, ModifyVariant>>;
-  elsewhere: Partial<Record<string, ModifyVariant>>;
-}
-
-export const MODIFY_VARIANTS: ModifyVariantTable = {
-  fromOrderBook: { Lorrent: 'A', Kolstad: 'A', Ornel: 'A', Wexmar: 'A', OrnelNew: 'A', Zelmar: 'B' },
-  elsewhere: { Lorrent: 'A', Kolstad: 'A', Ornel: 'A' },
-};
-
-export function modifyVariant(clientName: string, fromOrderBook: boolean, table: ModifyVariantTable = MODIFY_VARIANTS): ModifyVariant {
-  return (fromOrderBook ? table.fromOrderBook : table.elsewhere)[clientName] ?? 'C';
+export function modifyVariant(clientName: string, fromOrderBook: boolean): ModifyVariant {
+  const rule = clientRules(clientName).unchangedModify;
+  return fromOrderBook ? rule.fromOrderBook : rule.elsewhere;
 }
 
 const sameDate = (a: unknown, b: unknown): boolean => {

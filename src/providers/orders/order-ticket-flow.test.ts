@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDialogs, FakeNavigator, settle } from '../../controller/login/sign-in-fakes';
+import { FakeCommon, FakeDialogs, FakeNavigator, settle } from '../sign-in/sign-in-fakes';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { LocalStore, MemoryStringStore } from '../../platform/storage';
@@ -67,7 +67,7 @@ function bed(client: string, trade: 'true' | 'false' = 'true') {
       { provide: PageNavigator, useValue: navigator },
       { provide: LocalStore, useValue: local },
       { provide: WebsocketService, useValue: { messages: undefined, send: () => undefined } },
-      { provide: CommonProvider, useValue: { runWithLoading: (r: () => Promise<unknown>) => r() } },
+      { provide: CommonProvider, useValue: new FakeCommon(dialogs) },
       {
         provide: TradePasswordPrompt,
         useValue: { isConfirmed: () => local.getItem('validateTradePassFlg') === 'true', ask: async (page: string) => void asked.push(page) },

@@ -7,6 +7,7 @@ import { DialogService } from '../../platform/dialog';
 import { LocalStore } from '../../platform/storage';
 import { PageNavigator } from '../../platform/page-navigator';
 import { BuySellManager, type PlaceOrderKind } from '../buy-sell-manager';
+import { clientRules } from '../client-rules';
 import { CommonProvider } from '../common-provider';
 import { ExchangeInfoManager } from '../exchange-info-manager';
 import { WebsocketService } from '../feed/websocket.service';
@@ -252,7 +253,7 @@ export class OrderTicketFlow {
           this.amo.checkedData = true;
         }
         this.buttonText = 'Modify';
-        this.AMOallowed = this.rules.amoOnModify.includes(this.ClientName) && this.prvPage === 'OrderBookPage' && this.opening['OrderStatus'] === 'AMO';
+        this.AMOallowed = this.rules.keepsAmoOnModify.includes(clientRules(this.ClientName).amoOnModify) && this.prvPage === 'OrderBookPage' && this.opening['OrderStatus'] === 'AMO';
         if (['VTD', 'GTD'].includes(String(this.opening['OrderTerms']))) this.showGTDDate = true;
       } else {
         this.isModify = false;
@@ -360,7 +361,7 @@ export class OrderTicketFlow {
     }
     this.products.availableOptions = binding.products;
     if (!this.productsBound) {
-      const first = defaultProduct(binding.products, this.rules.lastDeliveryFirst.includes(this.ClientName));
+      const first = defaultProduct(binding.products, clientRules(this.ClientName).productsStartOnLastDelivery);
       if (first) {
         this.productsBound = true;
         this.defaultTradingAccount = { TradingAccount: first.TradingAccount };
@@ -548,13 +549,13 @@ export class OrderTicketFlow {
       });
       return;
     }
-    if (this.rules.askTradePassword.includes(this.ClientName) && !this.user.tradeVarification) {
+    if (clientRules(this.ClientName).ticketAsksTradePassword && !this.user.tradeVarification) {
       void this.tradePassword.ask('ticket');
       return;
     }
     const record = this.orderObject;
     if (this.isModify && mode !== 'marginReport') {
-      const variant = modifyVariant(this.ClientName, this.prvPage === 'OrderBookPage', this.rules.modifyVariants);
+      const variant = modifyVariant(this.ClientName, this.prvPage === 'OrderBookPage');
       if (isUnchangedModify(record, this.opening, variant)) {
         this.fail({ title: 'Info!', text: 'No attribute changes', timerMs: 1500 });
         return;
@@ -588,21 +589,11 @@ export class OrderTicketFlow {
     });
     if (!confirmed.confirmed || this.closed) return;
     const kind: PlaceOrderKind = this.isMarginPlusOrder ? 'marginplusOrder' : 'addOrder';
-    let reply: ServiceReply;
-    try {
-      reply = await this.common.runWithLoading(() => this.orders.placeOrder(text, record['isModifyOrder'] === true, kind));
-    } catch {
-      void this.dialogs.show({
-        title: 'Error!',
-        icon: 'error',
-        text: 'Network Issue... The order may have reached the broker: please check the order book before you order again.',
-        cancelText: 'Close',
-        confirmText: 'Order Detail',
-      }).then((r) => {
-        if (r.confirmed) void this.nav.push('OrderBookPage');
-      });
-      return;
-    }
+    // the order may have reached the broker even though the reply did not come back
+    const reply = await this.common.runWithLoading(() => this.orders.placeOrder(text, record['isModifyOrder'] === true, kind), {
+      onError: { title: 'Error!', text: 'Network Issue... The order may have reached the broker: please check the order book before you order again.' },
+    });
+    if (!reply) return;
     const message = JSON.stringify(String(reply?.Message ?? ''));
     const tranId = reply?.TranId as unknown;
     const codeOk = reply?.ErrorCode === undefined || reply?.ErrorCode === null || reply?.ErrorCode === '' || isSuccess(reply.ErrorCode);
@@ -616,12 +607,8 @@ export class OrderTicketFlow {
   }
 
   private async marginEnquiry(text: string): Promise<void> {
-    let reply: ServiceReply;
-    try {
-      reply = await this.common.runWithLoading(() => this.orders.placeOrder(text, this.orderObject['isModifyOrder'] === true, 'marginReport'));
-    } catch {
-      return;
-    }
+    const reply = await this.common.runWithLoading(() => this.orders.placeOrder(text, this.orderObject['isModifyOrder'] === true, 'marginReport'), { onError: 'none' });
+    if (!reply) return;
     if (isSuccess(reply?.ErrorCode)) {
       void this.dialogs.show({ title: 'Margin Requirement', html: String(reply.CustomMessage ?? ''), cancelText: 'Close' });
     } else {

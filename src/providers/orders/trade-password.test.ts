@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signInBed, settle } from '../../controller/login/sign-in-fakes';
+import { signInBed, settle } from '../sign-in/sign-in-fakes';
 import { ToastService } from '../../platform/overlays';
+import { SignedInState } from '../session/signed-in-state';
 import { TradePasswordPrompt, tradePasswordLoginObject } from './trade-password';
 
 function prompt(keptRecord = true) {
@@ -10,7 +11,7 @@ function prompt(keptRecord = true) {
   const bed = signInBed('Mirrow', [TradePasswordPrompt, { provide: ToastService, useValue: { show: async (m: string) => void toasts.push(m) } }]);
   const step = TestBed.inject(TradePasswordPrompt);
   const ready = (async () => {
-    await bed.keyValue.set('userMaster', { ClientCode: 'DEMO01', SessionNo: 'S-7' });
+    await TestBed.inject(SignedInState).keep({ ClientCode: 'DEMO01', SessionNo: 'S-7' });
     if (keptRecord) await bed.credentials.set('login_Data', JSON.stringify({ userId: 'DEMO01', password: 'Demo@123', mpinFlag: false }));
     bed.local.setItem('validateTradePassFlg', 'false');
   })();

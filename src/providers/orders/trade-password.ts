@@ -5,15 +5,17 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { CredentialStore } from '../../platform/credential-store';
 import { DialogService } from '../../platform/dialog';
 import { ToastService } from '../../platform/overlays';
-import { KeyValueStorage, LocalStore } from '../../platform/storage';
+import { LocalStore } from '../../platform/storage';
 import { CommonProvider } from '../common-provider';
-import { randomClientIp } from '../requests/query';
+import { SignedInState } from '../session/signed-in-state';
+import { randomClientIp } from '../sign-in/client-ip';
+import { STORAGE_KEYS } from '../storage-keys';
 import { isSuccess } from '../service-reply';
 import { UserManager } from '../user-manager';
 import type { UserMaster } from '../user-master';
 
-export const TRADE_PASS_FLAG = 'validateTradePassFlg';
-export const KEPT_SIGN_IN_KEY = 'login_Data';
+const TRADE_PASS_FLAG = STORAGE_KEYS.tradePassFlag;
+const KEPT_SIGN_IN_KEY = STORAGE_KEYS.loginData;
 const LINK_DELAY_MS = 1000;
 const TOAST_MS = 5000;
 
@@ -63,7 +65,7 @@ export class TradePasswordPrompt {
   private readonly common = inject(CommonProvider);
   private readonly toast = inject(ToastService);
   private readonly local = inject(LocalStore);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly credentials = inject(CredentialStore);
   private readonly document = inject(DOCUMENT);
 
@@ -112,8 +114,8 @@ export class TradePasswordPrompt {
   }
 
   async generateTradePw(): Promise<void> {
-    const user = await this.storage.get<UserMaster>('userMaster').catch(() => null);
-    if (!user || typeof user !== 'object') return;
+    const user = this.signedIn.user();
+    if (!user) return;
     try {
       const reply = await this.users.generateTradePassword(generationLoginObject(user));
       void this.toast.show(String(reply?.Message ?? ''), TOAST_MS);
@@ -124,8 +126,8 @@ export class TradePasswordPrompt {
 
   async validateTradePw(typed: string, page: TradePasswordPage): Promise<void> {
     const kept = await this.keptSignIn();
-    const user = await this.storage.get<UserMaster>('userMaster').catch(() => null);
-    if (!kept || !user || typeof user !== 'object') return;
+    const user = this.signedIn.user();
+    if (!kept || !user) return;
     if (page === 'basket' && this.local.getItem(TRADE_PASS_FLAG) !== 'false') return;
     await this.validateTradePassword(tradePasswordLoginObject(kept, user, typed, randomClientIp()), page);
   }
