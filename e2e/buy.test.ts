@@ -165,6 +165,50 @@ test.describe('buy ticket, default build', () => {
   });
 });
 
+test.describe('buy ticket, after-market orders', () => {
+  test('with the exchange in its AMO session every order goes as AMO and waits until the exchange opens', async ({ page }) => {
+    const user = await signedIn(page, 'mirrow');
+    await app(page, `app.local.setItem('validateTradePassFlg', 'true');`);
+    await sandboxAdmin('exchange', { exchange: 'NSE', session: 'AMO' });
+    await buyFromRow(page, await quoteRow('NSE', 'HDFCBANK'), user);
+    await chooseOrderType(page, 'MARKET');
+    await typeQuantity(page, '2');
+    await ticket(page).locator('.ticket-submit').click();
+    await expect(dialog(page, 'You are placing an order to buy')).toContainText('Order Term : DAYAMO');
+    await confirmOrder(page);
+    await expect(dialog(page, 'AMO order placed successfully.')).toBeVisible();
+    const mine = async () => (await reportRows(user, 'PendingOrder')).filter((r) => r['Scrip'] === 'HDFCBANK' && r['Quantity'] === '2').map((r) => r['OrderStatus']);
+    expect(await mine()).toEqual(['AMO']);
+    await sandboxAdmin('exchange', { exchange: 'NSE', session: 'OPEN' });
+    expect(await mine()).toEqual(['EXECUTED']);
+  });
+});
+
+test.describe('buy ticket, modify', () => {
+  test('an open buy order from the book: unchanged is refused, a new price goes out as a modify', async ({ page }) => {
+    const user = await signedIn(page, 'mirrow');
+    await app(page, `app.local.setItem('validateTradePassFlg', 'true');`);
+    const row: Record<string, unknown> = (await reportRows(user, 'PendingOrder')).find((r) => r['B/S'] === 'B' && r['OrderStatus'] === 'ACCEPTED')!;
+    expect(row).toBeDefined();
+    // as the order book hands a row over: its own record, with ticker and exchange added
+    row['ticker'] = row['Scrip'];
+    row['exchange'] = row['Exchange'];
+    await buyFromRow(page, row, user, { ismodify: true });
+    await expect(ticket(page).locator('.ticket-submit')).toHaveText('Modify');
+    await expect(ticket(page).locator('ion-title')).toHaveText('Buy');
+    await expect(ticket(page).getByText('Hide Advance Options')).toBeVisible();
+    await ticket(page).locator('.ticket-submit').click();
+    await expect(dialog(page, 'No attribute changes')).toBeVisible();
+    const price = (Number(row['Price']) + 0.05).toFixed(2);
+    await ticket(page).locator('input[placeholder="Input Price"]').fill(price);
+    await ticket(page).locator('.ticket-submit').click();
+    await confirmOrder(page);
+    await expect(dialog(page, 'Order modified successfully.')).toBeVisible();
+    const after = (await reportRows(user, 'PendingOrder')).find((r) => r['LatestOrderID'] === row['LatestOrderID'])!;
+    expect(Number(after['Price']).toFixed(2)).toBe(price);
+  });
+});
+
 test.describe('buy ticket, a build that does not ask for the trade password', () => {
   test('waits for a slow quote, then goes straight to the confirmation', async ({ page }) => {
     const user = await signInByHelper(page, 'fenmoor');
