@@ -56,6 +56,17 @@ describe('trade-password step', () => {
     expect(other.bed.users.calls).toEqual([]);
   });
 
+  it('a failed verification request closes the overlay and shows nothing', async () => {
+    const { bed, step, ready } = prompt();
+    await ready;
+    bed.dialogs.closings.push({ confirmed: true, reason: 'confirm', value: 'Trade@123' });
+    bed.users.answer('validateTradePassword', new Error('timeout'));
+    await step.ask();
+    expect(bed.dialogs.shown).toHaveLength(1);
+    expect(bed.common.log).toEqual(['show', 'hide']);
+    expect(bed.local.getItem('validateTradePassFlg')).toBe('false');
+  });
+
   it('runs one prompt at a time', async () => {
     const { bed, step, ready } = prompt();
     await ready;

@@ -133,19 +133,16 @@ export class TradePasswordPrompt {
   }
 
   private async validateTradePassword(loginObject: Record<string, unknown>, page: TradePasswordPage): Promise<void> {
-    void this.common.showLoading();
-    try {
-      const reply = await this.users.validateTradePassword(loginObject);
-      await this.common.hideLoading();
-      if (isSuccess(reply?.ErrorCode)) {
-        this.local.setItem(TRADE_PASS_FLAG, 'true');
-        if (page === 'basket') void this.dialogs.show({ title: '', icon: 'info', text: JSON.stringify(String(reply?.Message ?? '')) });
-        return;
-      }
-      void this.dialogs.show({ title: '', icon: 'info', text: JSON.stringify(String(reply?.Message ?? '')) });
-    } catch {
-      await this.common.hideLoading();
+    // a failed check closes the overlay and says nothing: the next press asks again
+    const reply = await this.common.runWithLoading(() => this.users.validateTradePassword(loginObject), { onError: 'none' });
+    if (!reply) return;
+    const message = { title: '', icon: 'info' as const, text: JSON.stringify(String(reply.Message ?? '')) };
+    if (isSuccess(reply.ErrorCode)) {
+      this.local.setItem(TRADE_PASS_FLAG, 'true');
+      if (page === 'basket') void this.dialogs.show(message);
+      return;
     }
+    void this.dialogs.show(message);
   }
 
   private async keptSignIn(): Promise<KeptSignIn | null> {
