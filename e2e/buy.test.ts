@@ -107,6 +107,26 @@ test.describe('buy ticket, default build', () => {
     expect((await reportRows(user, 'NetPosition')).some((p) => p['Scrip'] === 'TCS')).toBe(true);
   });
 
+  test('a future steps by its lot and goes to FONSE under the contract name the order desk knows', async ({ page }) => {
+    const user = await signedIn(page, 'mirrow');
+    await app(page, `app.local.setItem('validateTradePassFlg', 'true');`);
+    const row = { ...(await quoteRow('FONSE', 'NIFTY~F:1-MON')), underlying: 'NIFTY' };
+    await buyFromRow(page, row, user);
+    const shownLot = async () => Number(/\(1 lot = (\d+)\)/.exec((await ticket(page).locator('.ticket-form').textContent()) ?? '')?.[1] ?? 0);
+    await expect.poll(shownLot).toBeGreaterThan(1);
+    const lot = await shownLot();
+    await chooseOrderType(page, 'MARKET');
+    await ticket(page).getByRole('button', { name: 'More' }).click();
+    await ticket(page).getByRole('button', { name: 'More' }).click();
+    await expect(ticket(page).locator('input[placeholder="Input Quantity"]')).toHaveValue(String(2 * lot));
+    await ticket(page).locator('.ticket-submit').click();
+    await confirmOrder(page);
+    await expect(dialog(page, 'Order placed successfully')).toBeVisible();
+    const order = (await reportRows(user, 'PendingOrder')).at(-1)!;
+    expect(order).toMatchObject({ Exchange: 'FONSE', Quantity: String(2 * lot), 'B/S': 'B', OrderStatus: 'EXECUTED' });
+    expect(order['Scrip']).toMatch(/^NIFTY~F:\d{2}-[A-Z]{3}-\d{4}$/);
+  });
+
   test('"Margin Required" shows the margin the order would block and places nothing', async ({ page }) => {
     const user = await signedIn(page, 'mirrow');
     await app(page, `app.local.setItem('validateTradePassFlg', 'true');`);
