@@ -10,6 +10,7 @@ import { versionHandlers } from './feedapi/version';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
+import { companyHandlers, orderHandlers } from './trading/orders';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -26,8 +27,8 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, companyHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }

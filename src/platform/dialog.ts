@@ -28,6 +28,8 @@ export interface DialogOptions {
   input?: DialogInput;
   /** A tap outside the dialog closes it without confirmation. */
   closeOnBackdrop?: boolean;
+  /** No confirm button: the dialog closes by its cancel button, its timer or a newer dialog. */
+  noConfirm?: boolean;
   /** A notice without buttons: it closes by its timer or by a newer dialog. */
   noButtons?: boolean;
   /** Extra buttons between cancel and confirm; choosing one resolves with its `role`. */

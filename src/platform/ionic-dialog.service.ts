@@ -54,6 +54,7 @@ export class IonicDialogService extends DialogService {
         return false;
       },
     });
+    if (options.noConfirm) buttons.pop();
     if (options.noButtons) buttons.length = 0;
     const inputs: AlertInput[] = options.input
       ? [{ name: 'value', type: options.input.type ?? 'text', placeholder: options.input.placeholder, value: options.input.value }]
