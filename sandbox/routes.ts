@@ -3,6 +3,7 @@
 
 import type { HandlerTable } from './core/types';
 import type { RouteTable } from './server';
+import { depthHandlers } from './feedapi/depth';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { loginHandlers } from './trading/login';
@@ -24,7 +25,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 export function createRoutes(): RouteTable {
   return {
     TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, depthHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI'),
   };
 }

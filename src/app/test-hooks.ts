@@ -23,5 +23,9 @@ export function exposeTestHooks(injector: Injector): void {
     signedIn: injector.get(SignedInState),
     fingerprint: injector.get(FingerprintService),
     ...shellTestHooks(injector),
+    /** The charts on screen (their drawn state); the chart code loads with the first screen that draws one. */
+    async charts(): Promise<unknown[]> {
+      return [...(await import('../components/chart/chart')).liveCharts];
+    },
   };
 }

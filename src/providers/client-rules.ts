@@ -46,6 +46,8 @@ export interface ClientRules {
   refusesGuests: boolean;
   /** The back-office address: client code and session; with the login name and source; none. */
   backOffice: 'session' | 'sessionAndLogin' | null;
+  /** The scrip detail's more options open the fundamentals page as a modal, pushed, or pushed for "Financial Data" alone. */
+  fundamentals: 'modal' | 'pushed' | 'financialOnly';
 }
 
 /** Every build starts from these; a row names only what differs. */
@@ -65,6 +67,7 @@ const BASE: ClientRules = {
   menuFont: 'default',
   refusesGuests: false,
   backOffice: null,
+  fundamentals: 'financialOnly',
 };
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -72,7 +75,7 @@ const OPTIONAL = { tradePassword: 'optional' } as const;
 const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
 
 export const CLIENT_RULES: Record<ClientName, ClientRules> = {
-  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell' },
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', fundamentals: 'modal' },
   Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Fenmoor: { ...BASE },
@@ -86,17 +89,18 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     menuIcons: 'Kolstad',
     refusesGuests: true,
     backOffice: 'session',
+    fundamentals: 'modal',
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel' },
-  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow' },
+  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', fundamentals: 'modal' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel' },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew' },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', fundamentals: 'pushed' },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
-  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin' },
-  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', fundamentals: 'modal' },
+  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
   Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar' },
