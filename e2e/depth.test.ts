@@ -150,7 +150,11 @@ test.describe('scrip detail', () => {
     expect(params['clientUserData']).toMatchObject({ ClientCode: user['ClientCode'] });
     expect(await app(page, `return app.globalVar.getQuoteHeaderData().quoteItem.ticker;`)).toBe('INFY');
 
-    await app(page, `await app.navigator.pop();`);
+    // the ticket's quote strip binds its list slot, which ends the depth binding
+    await app(page, `await app.mount('quote-header', { clientUserData: arg });`, user);
+    await expect(page.locator('quote-header .quote-ltp')).toHaveText(/\d/);
+    await page.waitForTimeout(800);
+    await app(page, `await app.unmountAll(); await app.navigator.pop();`);
     await expect.poll(() => activePageName(page)).toBe('MarketDepthPage');
     await expectLevelsMoving(page);
 

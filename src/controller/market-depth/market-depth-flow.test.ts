@@ -97,6 +97,8 @@ describe('loading the page', () => {
     expect(b.flow.itemToBuySell).toMatchObject({ exchange: 'NSE', underlying: 'BANKNIFTY', reconstructedTicker: 'BANKNIFTY~F:1-MON' });
     expect(b.flow.Volume1()).toBe('1.00 K');
     b.flow.buyItem();
+    b.flow.buyItem(); // a second tap while the ticket opens
+    await flush();
     b.flow.sellItem();
     await flush();
     expect(b.tickets.map((t) => [t.side, t.record, t.user])).toEqual([

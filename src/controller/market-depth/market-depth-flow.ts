@@ -94,6 +94,7 @@ export class MarketDepthFlow {
   private redrawTimer?: ReturnType<typeof setInterval>;
   private sendTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  private openingTicket = false;
 
   constructor(private readonly ports: DepthPorts) {
     ports.globalVar.setPageName({ currentPageName: 'MarketDepthPage' });
@@ -167,11 +168,11 @@ export class MarketDepthFlow {
   }
 
   buyItem(): void {
-    void this.ports.scrips.buy(this.itemToBuySell, this.clientUserData);
+    void this.openTicket('buy');
   }
 
   sellItem(): void {
-    void this.ports.scrips.sell(this.itemToBuySell, this.clientUserData);
+    void this.openTicket('sell');
   }
 
   /** The more button: the popover, then the fundamentals page on the chosen tab. */
@@ -299,6 +300,19 @@ export class MarketDepthFlow {
     }
     const series = intradaySeries(rows);
     if (series) this.data.set(series);
+  }
+
+  /** A second tap while a ticket is opening opens nothing more. */
+  private async openTicket(side: 'buy' | 'sell'): Promise<void> {
+    if (this.openingTicket) return;
+    this.openingTicket = true;
+    try {
+      await this.ports.scrips[side](this.itemToBuySell, this.clientUserData);
+    } catch {
+      // the page stays as it is
+    } finally {
+      this.openingTicket = false;
+    }
   }
 
   private refreshZone(): void {
