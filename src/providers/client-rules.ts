@@ -56,6 +56,8 @@ export interface ClientRules {
   productsStartOnLastDelivery: boolean;
   /** Which unchanged modify is refused, opened from the order book and from elsewhere (see order-checks). */
   unchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
+  /** The scrip detail's more options open the fundamentals page as a modal, pushed, or pushed for "Financial Data" alone. */
+  fundamentals: 'modal' | 'pushed' | 'financialOnly';
 }
 
 /** A: the quantity may equal the order's or its remaining; B: the order's; C: the order's, and the validity too. */
@@ -83,6 +85,7 @@ const BASE: ClientRules = {
   amoOnModify: 'none',
   productsStartOnLastDelivery: false,
   unchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
+  fundamentals: 'financialOnly',
 };
 
 const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
@@ -94,7 +97,7 @@ const OPTIONAL = { tradePassword: 'optional' } as const;
 const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
 
 export const CLIENT_RULES: Record<ClientName, ClientRules> = {
-  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', moversExchange: 'NSE' },
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', moversExchange: 'NSE', fundamentals: 'modal' },
   Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Fenmoor: { ...BASE },
@@ -110,17 +113,18 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     backOffice: 'session',
     ...TICKET_ASKS,
     ...MODIFY_A,
+    fundamentals: 'modal',
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS },
+  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, fundamentals: 'pushed' },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
-  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS },
-  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS, fundamentals: 'modal' },
+  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true },
   Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK },
