@@ -5,6 +5,7 @@ import type { HandlerTable } from './core/types';
 import type { RouteTable } from './server';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
+import { accountHandlers } from './trading/account';
 import { loginHandlers } from './trading/login';
 import { reportHandlers } from './trading/reports';
 
@@ -23,7 +24,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, accountHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI'),
   };
