@@ -46,11 +46,10 @@ export class ChangePasswordPage implements OnInit, AfterViewInit {
   /** The change is out: Change Password and the enter key do nothing until its reply is handled. */
   readonly busy = signal(false);
 
-  private readonly fields = {
-    password: viewChild<IonInput>('oldPasswordField'),
-    newPassword1: viewChild<IonInput>('newPasswordField'),
-    newPassword2: viewChild<IonInput>('confirmField'),
-  };
+  private readonly passwordInput = viewChild<IonInput>('oldPasswordField');
+  private readonly newPassword1Input = viewChild<IonInput>('newPasswordField');
+  private readonly newPassword2Input = viewChild<IonInput>('confirmField');
+  private readonly fields = { password: this.passwordInput, newPassword1: this.newPassword1Input, newPassword2: this.newPassword2Input };
 
   constructor() {
     addIcons({ eye, eyeOff });

@@ -42,11 +42,10 @@ export class ForgotPasswordPage implements OnInit, AfterViewInit {
   /** The reset is out: Reset Password and the enter key do nothing until its reply is handled. */
   readonly busy = signal(false);
 
-  private readonly fields = {
-    userId: viewChild<IonInput>('userIdField'),
-    PAN: viewChild<IonInput>('panField'),
-    bankaccount: viewChild<IonInput>('bankField'),
-  };
+  private readonly userIdInput = viewChild<IonInput>('userIdField');
+  private readonly PANInput = viewChild<IonInput>('panField');
+  private readonly bankaccountInput = viewChild<IonInput>('bankField');
+  private readonly fields = { userId: this.userIdInput, PAN: this.PANInput, bankaccount: this.bankaccountInput };
 
   ngOnInit(): void {
     this.forgotFrmData = newRecoveryForm(this.useLogindata());

@@ -45,14 +45,13 @@ export class GuestRegistrationPage {
   /** A request is out: presses and the enter key do nothing until its reply is handled. */
   readonly busy = signal(false);
 
-  private readonly fields = {
-    guestMobile: viewChild<IonInput>('guestMobile'),
-    guestEmail: viewChild<IonInput>('guestEmail'),
-    guestName: viewChild<IonInput>('guestName'),
-    password: viewChild<IonInput>('password'),
-    confrPassword: viewChild<IonInput>('confrPassword'),
-    guestPAN: viewChild<IonInput>('guestPAN'),
-  };
+  private readonly guestMobileInput = viewChild<IonInput>('guestMobile');
+  private readonly guestEmailInput = viewChild<IonInput>('guestEmail');
+  private readonly guestNameInput = viewChild<IonInput>('guestName');
+  private readonly passwordInput = viewChild<IonInput>('password');
+  private readonly confrPasswordInput = viewChild<IonInput>('confrPassword');
+  private readonly guestPANInput = viewChild<IonInput>('guestPAN');
+  private readonly fields = { guestMobile: this.guestMobileInput, guestEmail: this.guestEmailInput, guestName: this.guestNameInput, password: this.passwordInput, confrPassword: this.confrPasswordInput, guestPAN: this.guestPANInput };
 
   constructor() {
     addIcons({ eye, eyeOff });
