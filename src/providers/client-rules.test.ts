@@ -4,37 +4,37 @@ import { CLIENT_NAMES, CLIENT_RULES, clientRules, type ClientRules } from './cli
 // One line per client build, one column per switch, in the order of `ClientRules`:
 // idle seconds, session check at start, picture on sign-in, push, footer indices, trade password,
 // landing without / after the trade password, fingerprint, MPIN registration to MPIN sign-in,
-// bank account at unlock, menu icons, menu font, guest refusal, back office.
-type Line = [number, boolean, boolean, ClientRules['push'], boolean, ClientRules['tradePassword'], string, string, boolean, boolean, boolean, ClientRules['menuIcons'], ClientRules['menuFont'], boolean, ClientRules['backOffice']];
+// bank account at unlock, menu icons, menu font, guest refusal, back office, bank account at recovery.
+type Line = [number, boolean, boolean, ClientRules['push'], boolean, ClientRules['tradePassword'], string, string, boolean, boolean, boolean, ClientRules['menuIcons'], ClientRules['menuFont'], boolean, ClientRules['backOffice'], boolean];
 const H = 'HomePage';
 const W = 'MarketWatchPage';
 const D = 'DashboardPage';
 const EXPECTED: Record<string, Line> = {
-  Brantwell: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Brantwell', 'default', false, null],
-  Dellow: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null],
-  Dunmere: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Fenmoor: [7200, false, true, 'none', true, 'register', H, H, false, false, false, null, 'default', false, null],
-  Kolstad: [43200, true, true, 'routed', false, 'optional', H, H, false, false, false, 'Kolstad', 'default', true, 'session'],
-  Lorrent: [18000, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null],
-  Mirrow: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Mirrow', 'default', false, null],
-  Ornel: [7200, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null],
-  OrnelNew: [18000, false, true, 'plain', true, 'optional', H, H, false, false, false, 'OrnelNew', 'default', false, null],
-  PRUVE: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null],
-  Pelkin: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Pendrick: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Quimby: [7200, false, true, 'none', true, 'optional', H, W, false, false, false, 'QuimbyTarbell', 'default', false, null],
-  Senlow: [7200, false, true, 'none', true, 'optional', W, W, false, false, false, 'Senlow', 'default', false, 'sessionAndLogin'],
-  Tarbell: [2160, false, true, 'none', true, 'required', H, H, false, false, false, 'QuimbyTarbell', 'default', false, 'sessionAndLogin'],
-  Varomi: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Virora: [7200, false, true, 'plain', true, 'required', H, H, false, false, false, null, 'Virora', false, null],
-  Wexmar: [7200, false, false, 'plain', true, 'required', H, H, false, false, true, null, 'Wexmar', false, null],
-  Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null],
+  Brantwell: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Brantwell', 'default', false, null, false],
+  Dellow: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null, false],
+  Dunmere: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, false],
+  Fenmoor: [7200, false, true, 'none', true, 'register', H, H, false, false, false, null, 'default', false, null, false],
+  Kolstad: [43200, true, true, 'routed', false, 'optional', H, H, false, false, false, 'Kolstad', 'default', true, 'session', false],
+  Lorrent: [18000, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null, false],
+  Mirrow: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Mirrow', 'default', false, null, false],
+  Ornel: [7200, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null, false],
+  OrnelNew: [18000, false, true, 'plain', true, 'optional', H, H, false, false, false, 'OrnelNew', 'default', false, null, false],
+  PRUVE: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null, false],
+  Pelkin: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, false],
+  Pendrick: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, false],
+  Quimby: [7200, false, true, 'none', true, 'optional', H, W, false, false, false, 'QuimbyTarbell', 'default', false, null, false],
+  Senlow: [7200, false, true, 'none', true, 'optional', W, W, false, false, false, 'Senlow', 'default', false, 'sessionAndLogin', false],
+  Tarbell: [2160, false, true, 'none', true, 'required', H, H, false, false, false, 'QuimbyTarbell', 'default', false, 'sessionAndLogin', false],
+  Varomi: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, false],
+  Virora: [7200, false, true, 'plain', true, 'required', H, H, false, false, false, null, 'Virora', false, null, false],
+  Wexmar: [7200, false, false, 'plain', true, 'required', H, H, false, false, true, null, 'Wexmar', false, null, true],
+  Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null, false],
 };
 
 const COLUMNS = [
   'idleSeconds', 'validatesSessionAtStart', 'refreshesPictureOnSignIn', 'push', 'footerIndices', 'tradePassword',
   'landingWithoutTradePassword', 'landingAfterTradePassword', 'fingerprint', 'mpinRegisterOpensMpinSignIn',
-  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice',
+  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice', 'recoveryAsksBankAccount',
 ] as const satisfies readonly (keyof ClientRules)[];
 
 describe('per-client rules', () => {

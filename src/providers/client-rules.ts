@@ -46,6 +46,8 @@ export interface ClientRules {
   refusesGuests: boolean;
   /** The back-office address: client code and session; with the login name and source; none. */
   backOffice: 'session' | 'sessionAndLogin' | null;
+  /** The password recovery asks for the bank account number. */
+  recoveryAsksBankAccount: boolean;
 }
 
 /** Every build starts from these; a row names only what differs. */
@@ -65,6 +67,7 @@ const BASE: ClientRules = {
   menuFont: 'default',
   refusesGuests: false,
   backOffice: null,
+  recoveryAsksBankAccount: false,
 };
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -99,7 +102,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar' },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', recoveryAsksBankAccount: true },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar' },
 };
 

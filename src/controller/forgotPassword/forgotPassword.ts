@@ -15,7 +15,7 @@ import {
   validateThroughOf,
 } from '../../providers/account/account-forms';
 import { messageOf, reportFieldProblem, requestUnderLoading } from '../../providers/account/account-requests';
-import { SignInFooterComponent } from '../login/sign-in-footer';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 
 /** Resets a forgotten login password with the user id and the PAN (one build also asks for the bank account). */
 @Component({

@@ -17,7 +17,7 @@ import {
   validateThroughOf,
 } from '../../providers/account/account-forms';
 import { messageOf, reportFieldProblem, requestUnderLoading } from '../../providers/account/account-requests';
-import { SignInFooterComponent } from '../login/sign-in-footer';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 
 /** Signs in with the login id and password, then, once confirmed, asks for a new trade password. */
 @Component({

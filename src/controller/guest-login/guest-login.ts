@@ -6,15 +6,17 @@ import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
 import { KeyValueStorage } from '../../platform/storage';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { UserManager } from '../../providers/user-manager';
-import { USER_MASTER_KEY, UserMaster } from '../../providers/user-master';
-import { GuestLoginField, drawClientIp, guestLoginProblem, guestReplyKind, newGuestLoginForm } from '../../providers/account/account-forms';
+import { UserMaster } from '../../providers/user-master';
+import { GuestLoginField, guestLoginProblem, guestReplyKind, newGuestLoginForm } from '../../providers/account/account-forms';
+import { randomClientIp } from '../../providers/sign-in/client-ip';
 import { messageOf, reportFieldProblem, requestUnderLoading } from '../../providers/account/account-requests';
 import { PublicIpLookup } from '../../providers/account/public-ip';
 import { PROFILE_PIC_KEY } from '../../providers/account/settings-rules';
-import { SignInFooterComponent } from '../login/sign-in-footer';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 
 const CONNECTION_ERROR_TEXT = 'Connection Error. Check Your Internet Connection / Contact Administrator.';
 
@@ -34,6 +36,7 @@ export class GuestLogin implements AfterViewInit {
   private readonly navigator = inject(PageNavigator);
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(EventBus);
+  private readonly signedIn = inject(SignedInState);
   private readonly ipLookup = inject(PublicIpLookup);
   private readonly menu = inject(MenuController);
 
@@ -72,7 +75,7 @@ export class GuestLogin implements AfterViewInit {
       await reportFieldProblem<GuestLoginField>(this.dialog, problem, (f) => void (f === 'userId' ? this.userIdField() : this.userPasswordField())?.setFocus());
       return;
     }
-    form.ClientIPAddress = drawClientIp();
+    form.ClientIPAddress = randomClientIp();
     const typedPassword = form.password;
     this.busy.set(true);
     try {
@@ -85,7 +88,7 @@ export class GuestLogin implements AfterViewInit {
         case 'success': {
           const user = reply as UserMaster;
           user.guestLogin = true;
-          void this.keep(user);
+          await this.keep(user);
           this.globalVar.setUserData({ uData: user });
           void this.navigator.push('HomePage');
           void this.dialog.show({ title: 'Login Successful', text: messageOf(user), icon: 'success', timerMs: 5000 });
@@ -114,11 +117,16 @@ export class GuestLogin implements AfterViewInit {
     void this.navigator.push('LoginPage');
   }
 
-  /** Stores the guest's record and then tells the root component; the last user's picture goes first. */
+  /**
+   * Keeps the guest's record and, once it is stored, tells the root component; settles when the
+   * record is known, not stored. The last user's picture goes first.
+   */
   private async keep(user: UserMaster): Promise<void> {
     // a guest never sees the previous user's picture in the menu or on the settings page
     await this.storage.remove(PROFILE_PIC_KEY).catch(() => undefined);
-    await this.storage.set(USER_MASTER_KEY, user);
-    this.events.publish('checkUserMasterData', user);
+    void this.signedIn.keep(user).then(
+      () => this.events.publish('checkUserMasterData', user),
+      () => undefined,
+    );
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   changeOutcome,
-  drawClientIp,
   forcedChangeProblem,
   generateTradeData,
   generationProblem,
@@ -91,10 +90,6 @@ describe('guest sign-in', () => {
     ['-1008001', 'refused'],
   ])('reply code %j reads as %s', (code, kind) => {
     expect(guestReplyKind(code)).toBe(kind);
-  });
-
-  it('draws a whole address from 1 to 1000', () => {
-    expect([0, 0.0004, 0.5, 0.99999].map((r) => drawClientIp(() => r))).toEqual([1, 1, 501, 1000]);
   });
 });
 

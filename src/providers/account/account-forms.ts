@@ -1,6 +1,7 @@
 // Request records and checks of the guest, password and recovery pages. Every record keeps the member
 // order its JSON text must have, so records are built here and members only ever assigned.
 
+import { clientRules } from '../client-rules';
 import { codeIs, isSuccess } from '../service-reply';
 
 /** A field check that failed: its text alone in a dialog, then, where named, the field to focus 100 ms after it closes. */
@@ -19,10 +20,6 @@ export function validateThroughOf(userId: string): 'E' | 'U' {
   return userId.includes('@') ? 'E' : 'U';
 }
 
-/** A whole number from 1 to 1000; the back end takes it as the client's address. */
-export function drawClientIp(random: () => number = Math.random): number {
-  return Math.min(1000, Math.floor(random() * 1000) + 1);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -295,7 +292,7 @@ export function guestReplyKind(code: unknown): 'success' | 'expired' | 'noCode' 
   return 'refused';
 }
 
-/** The one build whose recovery also asks for the bank account number. */
+/** Whether the build's recovery also asks for the bank account number. */
 export function recoveryAsksBankAccount(clientName: string): boolean {
-  return clientName === 'Wexmar';
+  return clientRules(clientName).recoveryAsksBankAccount;
 }

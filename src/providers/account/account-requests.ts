@@ -8,12 +8,8 @@ import type { FieldProblem } from './account-forms';
  * these pages show nothing for a failed call unless they say so). The caller keeps its controls
  * inert until this settles: the overlay closes itself after 3 s while the request may run 20 s.
  */
-export async function requestUnderLoading(common: CommonProvider, request: () => Promise<ServiceReply>): Promise<ServiceReply | null> {
-  try {
-    return await common.runWithLoading(request);
-  } catch {
-    return null;
-  }
+export function requestUnderLoading(common: CommonProvider, request: () => Promise<ServiceReply>): Promise<ServiceReply | null> {
+  return common.runWithLoading(request, { onError: 'none' });
 }
 
 /**

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { browserRoute } from '../../platform/browser';
@@ -9,6 +10,7 @@ import { KeyValueStorage, MemoryKeyValueStorage } from '../../platform/storage';
 import { CommonProvider } from '../common-provider';
 import { ReportManager } from '../report-manager';
 import { ServiceReply } from '../service-reply';
+import { SignedInState } from '../session/signed-in-state';
 import { UserManager } from '../user-manager';
 import { INFO_CONTENT } from './content';
 import { goLargeMapTarget, helpMailAddress, supportDialAddress } from './info-links';
@@ -100,6 +102,8 @@ describe('settings details', () => {
 
 /** The settings flow with its collaborators replaced; every call is recorded. */
 function settingsBed(stored: Record<string, unknown>, picked: string | null = null) {
+  const { userMaster, ...kept } = stored;
+  const user = (userMaster ?? null) as Record<string, unknown> | null;
   const calls: string[] = [];
   const dialogs: DialogOptions[] = [];
   const published: string[] = [];
@@ -110,6 +114,7 @@ function settingsBed(stored: Record<string, unknown>, picked: string | null = nu
     providers: [
       SettingsFlow,
       { provide: KeyValueStorage, useValue: storage },
+      { provide: SignedInState, useValue: { user: signal(user), restored: Promise.resolve(user) } },
       {
         provide: UserManager,
         useValue: {
@@ -131,7 +136,7 @@ function settingsBed(stored: Record<string, unknown>, picked: string | null = nu
     requests,
     storage,
     async start() {
-      for (const [k, v] of Object.entries(stored)) await storage.set(k, v);
+      for (const [k, v] of Object.entries(kept)) await storage.set(k, v);
       const flow = TestBed.inject(SettingsFlow);
       await flow.start();
       await new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { buildSettings } from '../../app/build-settings';
+import { buildSettings } from '../build-settings';
 import { GlobalVariableService } from '../global-variable.service';
 
 /**

@@ -7,7 +7,8 @@ import { CommonProvider } from '../common-provider';
 import { ReportManager } from '../report-manager';
 import { isSuccess } from '../service-reply';
 import { UserManager } from '../user-manager';
-import { USER_MASTER_KEY, type UserMaster } from '../user-master';
+import { SignedInState } from '../session/signed-in-state';
+import type { UserMaster } from '../user-master';
 import { messageOf, requestUnderLoading } from './account-requests';
 import {
   DEFAULT_PROFILE_IMAGE,
@@ -32,6 +33,7 @@ export const PHOTO_SOURCES: Readonly<Record<'camera' | 'gallery', PhotoRequest>>
 @Injectable()
 export class SettingsFlow {
   private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly reports = inject(ReportManager);
   private readonly users = inject(UserManager);
   private readonly common = inject(CommonProvider);
@@ -49,7 +51,8 @@ export class SettingsFlow {
   readonly busy = signal(false);
 
   async start(): Promise<void> {
-    const stored = await this.storage.get<UserMaster>(USER_MASTER_KEY).catch(() => null);
+    await this.signedIn.restored;
+    const stored = this.signedIn.user();
     if (stored && typeof stored === 'object' && Object.keys(stored).length > 0) {
       this.userData = stored;
       this.user.set(stored);

@@ -1,9 +1,10 @@
 // What the settings page shows of the stored records and of the client-details report.
 
 import { isSuccess, type ServiceReply } from '../service-reply';
+import { STORAGE_KEYS } from '../storage-keys';
 
-export const PROFILE_PIC_KEY = 'userProfilePic';
-export const NOTIFICATION_KEY = 'enable_notification';
+export const PROFILE_PIC_KEY = STORAGE_KEYS.userProfilePic;
+export const NOTIFICATION_KEY = STORAGE_KEYS.enableNotification;
 export const DEFAULT_PROFILE_IMAGE = 'assets/Zelmar/account_img.png';
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
