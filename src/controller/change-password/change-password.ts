@@ -2,49 +2,34 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject, inpu
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
-import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { UserManager } from '../../providers/user-manager';
-import {
-  NewPasswordPair,
-  SettingsChangeField,
-  SettingsChangeForm,
-  changeOutcome,
-  newSettingsChangeForm,
-  settingsChangeProblem,
-} from '../../providers/account/account-forms';
-import { reportFieldProblem, requestUnderLoading } from '../../providers/account/account-requests';
+import type { NewPasswordPair } from '../../providers/account/account-forms';
+import { SettingsChangeFlow } from '../../providers/account/password-flows';
 
-/** The login-password change the signed-in user asks for from the settings; the session goes on. */
+/** The login-password change from the settings; behaviour in `SettingsChangeFlow`. */
 @Component({
   selector: 'page-changePassword',
   templateUrl: './change-password.html',
   styleUrl: '../guest-registration/guest-registration.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SettingsChangeFlow],
   imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
 })
 export class ChangePasswordPage implements OnInit, AfterViewInit {
-  private readonly globalVar = inject(GlobalVariableService);
-  private readonly userManager = inject(UserManager);
-  private readonly common = inject(CommonProvider);
-  private readonly dialog = inject(DialogService);
+  protected readonly flow = inject(SettingsChangeFlow);
   private readonly navigator = inject(PageNavigator);
 
   /** The settings page's user record: `ClientCode` is the user id, `SessionNo` goes as stored. */
   readonly useLogindata = input<{ ClientCode?: unknown; SessionNo?: unknown } | null>();
 
-  readonly ClientName = this.globalVar.clientName;
-  changePasswordFrmData: SettingsChangeForm = newSettingsChangeForm(null);
+  readonly ClientName = inject(GlobalVariableService).clientName;
   protected readonly userId = signal('');
   protected readonly oldPassword = signal('');
-  readonly password = signal<NewPasswordPair>({ newPassword1: '', newPassword2: '' });
+  readonly password = this.flow.password;
   readonly showPassword = signal(false);
   readonly showTradePassword = signal(false);
   readonly showConfirmPassword = signal(false);
-  /** The change is out: Change Password and the enter key do nothing until its reply is handled. */
-  readonly busy = signal(false);
 
   private readonly passwordInput = viewChild<IonInput>('oldPasswordField');
   private readonly newPassword1Input = viewChild<IonInput>('newPasswordField');
@@ -56,24 +41,23 @@ export class ChangePasswordPage implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.changePasswordFrmData = newSettingsChangeForm(this.useLogindata());
-    const id = this.changePasswordFrmData.userId;
+    this.flow.create(this.useLogindata(), { focus: (f) => void this.fields[f]()?.setFocus() });
+    const id = this.flow.changePasswordFrmData.userId;
     this.userId.set(id === undefined || id === null ? '' : String(id));
   }
 
   ngAfterViewInit(): void {
-    this.changePasswordFrmData.TagType = 'L';
+    this.flow.load();
   }
 
   protected editOld(event: Event): void {
     const value = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
-    this.changePasswordFrmData.password = value;
+    this.flow.changePasswordFrmData.password = value;
     this.oldPassword.set(value);
   }
 
   protected edit(field: keyof NewPasswordPair, event: Event): void {
-    const value = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
-    this.password.update((p) => ({ ...p, [field]: value }));
+    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
   }
 
   hideShowPassword(): void {
@@ -88,36 +72,8 @@ export class ChangePasswordPage implements OnInit, AfterViewInit {
     this.showConfirmPassword.update((v) => !v);
   }
 
-  async changePasswordSubmit(): Promise<void> {
-    if (this.busy()) return;
-    const form = this.changePasswordFrmData;
-    const pair = this.password();
-    const problem = settingsChangeProblem(form.password, pair);
-    if (problem) {
-      await reportFieldProblem<SettingsChangeField>(this.dialog, problem, (f) => void this.fields[f]()?.setFocus());
-      return;
-    }
-    form.NewPassword = pair.newPassword1;
-    this.busy.set(true);
-    try {
-      const reply = await requestUnderLoading(this.common, () => this.userManager.changeUserPassword(form));
-      if (!reply) return;
-      const outcome = changeOutcome(reply.ErrorCode, reply.Message);
-      switch (outcome.kind) {
-        case 'changed':
-          void this.dialog.show({ title: 'Password Changed', icon: 'success' });
-          void this.navigator.push('SettingPage');
-          return;
-        case 'length':
-          this.password.set({ newPassword1: '', newPassword2: '' });
-          void this.dialog.show({ text: outcome.text });
-          return;
-        default:
-          void this.dialog.show({ text: outcome.text });
-      }
-    } finally {
-      this.busy.set(false);
-    }
+  changePasswordSubmit(): Promise<void> {
+    return this.flow.changePasswordSubmit();
   }
 
   protected backToSetting(): void {
