@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { InAppBrowser } from '../../platform/browser';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { infoContent } from '../../providers/account/content';
@@ -11,7 +11,7 @@ import { goLargeMapTarget, helpMailAddress, supportDialAddress } from '../../pro
   templateUrl: './help.html',
   styleUrl: './help.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class HelpPage {
   private readonly globalVar = inject(GlobalVariableService);

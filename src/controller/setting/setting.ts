@@ -7,9 +7,7 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonLabel,
   IonList,
-  IonListHeader,
   IonMenuButton,
   IonTitle,
   IonToggle,
@@ -31,7 +29,7 @@ import { detailLines, type ClientDetailRow } from '../../providers/account/setti
   styleUrl: './setting.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SettingsFlow],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton, IonToggle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonButton, IonToggle],
 })
 export class SettingPage implements OnInit {
   protected readonly flow = inject(SettingsFlow);
