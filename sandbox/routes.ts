@@ -8,6 +8,7 @@ import { pivotHandlers } from './feedapi/pivots';
 import { depthHandlers } from './feedapi/depth';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
+import { accountHandlers } from './trading/account';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
@@ -28,7 +29,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };

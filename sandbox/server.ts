@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Channel, HandlerTable, Reply, SandboxRequest, SandboxState } from './core/types';
 import { settingsOf, type SandboxSettings } from './settings';
 import { setExchangeSession } from './trading/orders';
+import { accountPage } from './trading/account';
 
 export type RouteTable = Record<Channel, HandlerTable>;
 
@@ -286,8 +287,11 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
         sendJson(req, res, 200, { ErrorCode: '0', Message: `${String(args['exchange']).toUpperCase()} is now ${session}` });
         return;
       }
+      case 'guest-otp':
+        sendJson(req, res, 200, { ErrorCode: '0', Message: 'The one-time code of guest registrations', OTP: settings().guestOtp });
+        return;
       default:
-        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange' });
+        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange, /admin/guest-otp' });
     }
   }
 
@@ -311,6 +315,13 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
 
     if (segments.length === 0) {
       sendJson(req, res, 200, { ErrorCode: '0', Message: 'Sandbox broker', Channels: CHANNELS });
+      return;
+    }
+
+    const plain = accountPage(req.method ?? 'GET', segments, parseQuery(rawQuery), req.socket.remoteAddress);
+    if (plain) {
+      log(`[sandbox] page 200`);
+      send(req, res, 200, plain.body, plain.contentType);
       return;
     }
 

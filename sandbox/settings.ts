@@ -30,6 +30,8 @@ export interface SandboxSettings {
   appUpdateFlag: string;
   /** Log one line per request (operation name and HTTP status only) (SANDBOX_LOG=1). */
   logRequests: boolean;
+  /** One-time code of every guest registration (SANDBOX_GUEST_OTP); never in a reply or a log, read by `/admin/guest-otp`. */
+  guestOtp: string;
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -68,6 +70,7 @@ export function getSettings(overrides: Partial<SandboxSettings> = {}, env: NodeJ
     appVersionIos: text(env, 'SANDBOX_APP_VERSION_IOS', appVersion),
     appUpdateFlag: text(env, 'SANDBOX_APP_UPDATE_FLAG', 'N'),
     logRequests: flag(env, 'SANDBOX_LOG', false),
+    guestOtp: text(env, 'SANDBOX_GUEST_OTP', '246810'),
   };
   const merged = { ...base };
   for (const [k, v] of Object.entries(overrides)) {

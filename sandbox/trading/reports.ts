@@ -3,6 +3,7 @@
 
 import type { HandlerTable, Reply, SandboxRequest, SandboxState } from '../core/types';
 import { INVALID_SESSION, liveSession } from '../core/sessions';
+import { clientDetailsReport } from './account';
 import {
   bookOf,
   buyingPowerRow,
@@ -110,6 +111,8 @@ function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
   }
   if (report === null || typeof report !== 'object' || Array.isArray(report)) return refuse('ReportObject is not valid JSON');
   const r = report as Record<string, unknown>;
+  // the profile form carries no session number
+  if (text(r['ReportName']) === 'ClientDetails') return clientDetailsReport(r, state);
 
   // the session must belong to the client asked for, and the requester (when named) to the same client
   const session = text(r['ClientCode']) === '' ? undefined : liveSession(state, r['SessionNo'], r['ClientCode']);

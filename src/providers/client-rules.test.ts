@@ -57,6 +57,8 @@ const TICKET_EXPECTED: Partial<Record<string, TicketLine>> = {
 // Switches of one screen each: the clients whose value differs from the base row.
 const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clients: Partial<Record<string, ClientRules[K]>> } } = {
   // the scrip detail's more options
+  // the password recovery
+  recoveryAsksBankAccount: { base: false, clients: { Wexmar: true } },
   fundamentals: { base: 'financialOnly', clients: { Brantwell: 'modal', Kolstad: 'modal', Mirrow: 'modal', Senlow: 'modal', OrnelNew: 'pushed', Tarbell: 'pushed' } },
 };
 const SCREEN_COLUMNS = Object.keys(SCREEN_SWITCHES) as (keyof ClientRules)[];

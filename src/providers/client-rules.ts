@@ -58,6 +58,8 @@ export interface ClientRules {
   unchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
   /** The scrip detail's more options open the fundamentals page as a modal, pushed, or pushed for "Financial Data" alone. */
   fundamentals: 'modal' | 'pushed' | 'financialOnly';
+  /** The password recovery asks for the bank account number. */
+  recoveryAsksBankAccount: boolean;
 }
 
 /** A: the quantity may equal the order's or its remaining; B: the order's; C: the order's, and the validity too. */
@@ -86,6 +88,7 @@ const BASE: ClientRules = {
   productsStartOnLastDelivery: false,
   unchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
   fundamentals: 'financialOnly',
+  recoveryAsksBankAccount: false,
 };
 
 const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
@@ -127,7 +130,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
 };
 
