@@ -8,6 +8,7 @@ import { versionHandlers } from './feedapi/version';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
+import { fundHandlers } from './trading/funds';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -24,7 +25,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, fundHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI'),
   };

@@ -31,22 +31,40 @@ const EXPECTED: Record<string, Line> = {
   Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null],
 };
 
+// the fund switches, in their own table: status gate, lien balance at pay-in, gateway, BOI pay-in
+const FUND_COLUMNS = ['fundStatusGate', 'payInLienBalance', 'payInGateway', 'boiPayIn'] as const satisfies readonly (keyof ClientRules)[];
+type FundLine = [boolean, boolean, ClientRules['payInGateway'], boolean];
+const TPSL: FundLine = [false, false, 'TPSL', false];
+const FUND_EXPECTED: Record<string, FundLine> = {
+  ...Object.fromEntries(CLIENT_NAMES.map((name) => [name, TPSL])),
+  Brantwell: [false, false, 'ATOM', false],
+  Senlow: [false, false, 'ATOM', false],
+  Virora: [false, false, 'TPSL', true],
+  Wexmar: [true, true, 'TPSL', false],
+};
+
 const COLUMNS = [
   'idleSeconds', 'validatesSessionAtStart', 'refreshesPictureOnSignIn', 'push', 'footerIndices', 'tradePassword',
   'landingWithoutTradePassword', 'landingAfterTradePassword', 'fingerprint', 'mpinRegisterOpensMpinSignIn',
   'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice',
 ] as const satisfies readonly (keyof ClientRules)[];
+const ALL_COLUMNS = [...COLUMNS, ...FUND_COLUMNS];
 
 describe('per-client rules', () => {
   it('has a row for every client build, each with every switch', () => {
     expect(Object.keys(CLIENT_RULES).sort()).toEqual([...CLIENT_NAMES].sort());
     expect(Object.keys(EXPECTED).sort()).toEqual([...CLIENT_NAMES].sort());
-    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS].sort());
+    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...ALL_COLUMNS].sort());
   });
 
   it.each(Object.entries(EXPECTED))('%s', (client, line) => {
     const rules = clientRules(client);
     expect(COLUMNS.map((column) => rules[column])).toEqual(line);
+  });
+
+  it.each(Object.entries(FUND_EXPECTED))('%s: fund switches', (client, line) => {
+    const rules = clientRules(client);
+    expect(FUND_COLUMNS.map((column) => rules[column])).toEqual(line);
   });
 
   it('a name outside the table gets the base row: register group, home landing, default menu', () => {

@@ -46,6 +46,14 @@ export interface ClientRules {
   refusesGuests: boolean;
   /** The back-office address: client code and session; with the login name and source; none. */
   backOffice: 'session' | 'sessionAndLogin' | null;
+  /** The fund hub asks for the client's fund and depository status before it may be used. */
+  fundStatusGate: boolean;
+  /** The pay-in asks for the lien balance when it loads. */
+  payInLienBalance: boolean;
+  /** The payment gateway of a pay-in. */
+  payInGateway: 'TPSL' | 'ATOM';
+  /** A pay-in opened with the process "BOI" goes through that bank and reports a reference number. */
+  boiPayIn: boolean;
 }
 
 /** Every build starts from these; a row names only what differs. */
@@ -65,6 +73,10 @@ const BASE: ClientRules = {
   menuFont: 'default',
   refusesGuests: false,
   backOffice: null,
+  fundStatusGate: false,
+  payInLienBalance: false,
+  payInGateway: 'TPSL',
+  boiPayIn: false,
 };
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -72,7 +84,7 @@ const OPTIONAL = { tradePassword: 'optional' } as const;
 const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
 
 export const CLIENT_RULES: Record<ClientName, ClientRules> = {
-  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell' },
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', payInGateway: 'ATOM' },
   Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Fenmoor: { ...BASE },
@@ -95,11 +107,11 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
-  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', payInGateway: 'ATOM' },
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
-  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar' },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', boiPayIn: true },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', fundStatusGate: true, payInLienBalance: true },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar' },
 };
 
