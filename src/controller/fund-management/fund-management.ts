@@ -8,7 +8,7 @@ import { clientRules } from '../../providers/client-rules';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { ReportManager } from '../../providers/report-manager';
-import { isSuccess } from '../../providers/service-reply';
+import { fundStatusGate } from '../../providers/funds/fund-status-gate';
 
 interface FundTab {
   title: string;
@@ -59,17 +59,13 @@ export class FundManagementPage {
   }
 
   /** The status gate: anything but success shows the back end's words and opens the home tiles over the hub. */
-  async GetFundDPStatus(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.getReportManager.getDPStatusMsg();
-    } catch {
-      this.common.showNetworkError();
-      return;
-    }
-    if (isSuccess(reply.ErrorCode)) return;
-    void this.dialog.show({ title: 'Please wait!', text: reply.Message ?? '', icon: 'warning', confirmText: 'Ok' }).catch(() => undefined);
-    void this.nav.push('HomePage');
+  GetFundDPStatus(): Promise<void> {
+    return fundStatusGate({
+      ask: () => this.getReportManager.getDPStatusMsg(),
+      show: (options) => this.dialog.show(options),
+      openHome: () => void this.nav.push('HomePage'),
+      showNetworkError: () => this.common.showNetworkError(),
+    });
   }
 
   /** The pay-in by itself, with a process ("BOI": the bank's own path on the build that has it). */
