@@ -1,28 +1,18 @@
 import { decimalOf, sign, subtract, type Decimal } from '../amounts';
 import type { ClientRules } from '../client-rules';
 import { escapeHtml } from '../../platform/dialog';
-import type { UserMaster } from '../user-master';
+import { segmentAccounts, type UserMaster } from '../user-master';
 
 // ---- segment accounts ----
 
 /** The segment accounts of `SegmentExchangeList` in list order, duplicates kept. */
 export function segmentNames(user: UserMaster | null | undefined): string[] {
-  const list = user?.SegmentExchangeList;
-  if (typeof list !== 'string' || list === '') return [];
-  return list.split(',').map((item) => item.split('|')[0]);
+  return segmentAccounts(user).map((s) => s.segment);
 }
 
 /** The pay-in's exchanges of a segment account: those of the last item that names it. */
 export function payInExchanges(user: UserMaster | null | undefined, segment: string): string[] {
-  const list = user?.SegmentExchangeList;
-  if (typeof list !== 'string' || list === '') return [];
-  let found: string[] = [];
-  for (const item of list.split(',')) {
-    const bar = item.indexOf('|');
-    const name = bar < 0 ? item : item.slice(0, bar);
-    if (name === segment) found = bar < 0 || item.slice(bar + 1) === '' ? [] : item.slice(bar + 1).split('~');
-  }
-  return found;
+  return segmentAccounts(user).filter((s) => s.segment === segment).at(-1)?.exchanges ?? [];
 }
 
 // ---- the payment gateway ----
