@@ -95,6 +95,8 @@ test.describe('fund hub', () => {
     await expect(gateway.locator('h1')).toHaveText('Payment successful');
     await gateway.close();
 
+    // a tab's page is made when the tab is first shown
+    await expect(hub.locator('page-fund-withdrawl')).toHaveCount(0);
     await openTab(page, 'Fund Withdrawl');
     const withdrawal = hub.locator('page-fund-withdrawl');
     await expect(field(withdrawal, 'Free Balance')).toHaveValue(plus(before, 1500));
@@ -141,6 +143,44 @@ test.describe('fund hub', () => {
     // the first tab kept what it showed
     await openTab(page, 'Fund Transfer');
     await expect(field(payIn, 'Account No')).toHaveValue(account);
+  });
+
+  test('a pay-in the broker refuses, one that fails, and a gateway address that is no web page keep the amount and open nothing', async ({ page }) => {
+    await signInByHelper(page);
+    await openPageByName(page, 'FundManagementPage');
+    const payIn = page.locator('page-fund-management page-fund-transfer');
+    await expect(field(payIn, 'Account No')).toHaveValue(/^\d+$/);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    const payInOnce = async () => {
+      await payIn.getByRole('button', { name: 'Transfer' }).click();
+      await dialog(page, 'Transfer Details').getByRole('button', { name: 'Transfer' }).click();
+    };
+
+    await field(payIn, 'Enter Amount').fill('50');
+    await sandboxAdmin('fault', {
+      operation: 'Services.ExecuteFundTransfer', mode: 'status', status: 200, count: 1,
+      body: JSON.stringify({ ErrorCode: '0', Message: 'Gateway moved', FundTransferURL: 'javascript:alert(document.cookie)' }),
+    });
+    await payInOnce();
+    await expect(dialog(page, 'Error!')).toContainText('Gateway moved');
+    await expect(dialog(page, 'Error!')).toHaveCount(0, { timeout: 5000 });
+
+    await sandboxAdmin('fault', { operation: 'Services.ExecuteFundTransfer', mode: 'status', status: 503, count: 1 });
+    await payInOnce();
+    await expect(dialog(page, 'Error!')).toContainText('Network Issue...');
+    await expect(payIn.locator('ion-progress-bar')).toHaveAttribute('data-color', 'Red');
+    await expect(dialog(page, 'Error!')).toHaveCount(0, { timeout: 5000 });
+
+    // the broker's own check: this bank account is not the chosen bank's
+    await sandboxAdmin('fault', {
+      operation: 'Services.ExecuteFundTransfer', mode: 'status', status: 200, count: 1,
+      body: JSON.stringify({ ErrorCode: '-1', Message: 'Account number does not belong to the bank' }),
+    });
+    await payInOnce();
+    await expect(dialog(page, 'Error!')).toContainText('Account number does not belong to the bank');
+    await expect(field(payIn, 'Enter Amount')).toHaveValue('50');
+    expect(popups).toBe(0);
   });
 
   test('moves cash between two segment accounts and refuses the commodity segment', async ({ page }) => {

@@ -10,11 +10,10 @@ import { BankChoice, FundProgress, errorNotice, type BankRow } from '../../provi
 import {
   AMOUNT_RULE_TEXT,
   PAY_IN_MINIMUM_TEXT,
-  boiSuccessText,
   isBoiPath,
-  isWebAddress,
   payInConfirmation,
   payInExchanges,
+  payInOutcome,
   payInRefusal,
   paymentGateway,
   segmentNames,
@@ -156,19 +155,13 @@ export class FundTransferPage implements OnInit {
     });
     const reply = await this.progress.run(() => this.getFundManagement.executeFundTransfer(bankTrxnQuery(object)), this.deps.showNetworkError);
     if (!reply) return;
-    if (!isSuccess(reply.ErrorCode)) {
-      this.notify(errorNotice(reply.Message));
+    const outcome = payInOutcome(reply, isBoiPath(this.rules, this.process()));
+    if (outcome.kind === 'refused') {
+      this.notify(errorNotice(outcome.text));
       return;
     }
-    if (isBoiPath(this.rules, this.process())) {
-      this.notify({ title: 'Success!', icon: 'success', text: boiSuccessText(reply.Message, reply.ReferenceNumber), confirmText: 'OK' });
-    } else if (isWebAddress(reply.FundTransferURL)) {
-      void this.browser.open(reply.FundTransferURL, '_blank', 'location=yes').catch(() => undefined);
-    } else {
-      // an address that is not a web page is not followed, and the pay-in not taken as started
-      this.notify(errorNotice(reply.Message));
-      return;
-    }
+    if (outcome.kind === 'reference') this.notify({ title: 'Success!', icon: 'success', text: outcome.text, confirmText: 'OK' });
+    else void this.browser.open(outcome.url, '_blank', 'location=yes').catch(() => undefined);
     this.amount.set('');
   }
 

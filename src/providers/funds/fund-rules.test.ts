@@ -7,6 +7,7 @@ import {
   isWebAddress,
   payInConfirmation,
   payInExchanges,
+  payInOutcome,
   payInRefusal,
   paymentGateway,
   segmentNames,
@@ -59,6 +60,20 @@ describe('payment gateway', () => {
     [undefined, false],
   ])('gateway address %s opens: %s', (url, opens) => {
     expect(isWebAddress(url)).toBe(opens);
+  });
+});
+
+describe('pay-in reply', () => {
+  const url = 'http://127.0.0.1:6030/gateway/pay?ref=1';
+  it.each([
+    [{ ErrorCode: '0', Message: 'Go', FundTransferURL: url }, false, { kind: 'gateway', url }],
+    [{ ErrorCode: 0, Message: 'Received', ReferenceNumber: 'R7', FundTransferURL: url }, true, { kind: 'reference', text: 'Received, Ref No: R7' }],
+    [{ ErrorCode: '0', Message: 'Go', FundTransferURL: 'javascript:alert(1)' }, false, { kind: 'refused', text: 'Go' }],
+    [{ ErrorCode: '0', Message: 'Go' }, false, { kind: 'refused', text: 'Go' }],
+    [{ ErrorCode: '-1', Message: 'Bank is down', FundTransferURL: url }, false, { kind: 'refused', text: 'Bank is down' }],
+    [{ ErrorCode: '-1', Message: 'Bank is down' }, true, { kind: 'refused', text: 'Bank is down' }],
+  ])('%o on the bank path %s: %o', (reply, boiPath, outcome) => {
+    expect(payInOutcome(reply, boiPath)).toEqual(outcome);
   });
 });
 

@@ -1,6 +1,7 @@
 import { decimalOf, sign, subtract, type Decimal } from '../amounts';
 import type { ClientRules } from '../client-rules';
 import { escapeHtml } from '../../platform/dialog';
+import { isSuccess } from '../service-reply';
 import { segmentAccounts, type UserMaster } from '../user-master';
 
 // ---- segment accounts ----
@@ -37,6 +38,19 @@ export function isWebAddress(url: unknown): url is string {
   } catch {
     return false;
   }
+}
+
+/** What a pay-in reply leads to: the bank's reference, the gateway's page, or the reply's refusal. */
+export type PayInOutcome =
+  | { kind: 'reference'; text: string }
+  | { kind: 'gateway'; url: string }
+  | { kind: 'refused'; text: string };
+
+export function payInOutcome(reply: { ErrorCode?: unknown; Message?: unknown; FundTransferURL?: unknown; ReferenceNumber?: unknown }, boiPath: boolean): PayInOutcome {
+  if (!isSuccess(reply.ErrorCode)) return { kind: 'refused', text: text(reply.Message) };
+  if (boiPath) return { kind: 'reference', text: boiSuccessText(reply.Message, reply.ReferenceNumber) };
+  // an address that is not a web page is not followed, and the pay-in not taken as started
+  return isWebAddress(reply.FundTransferURL) ? { kind: 'gateway', url: reply.FundTransferURL } : { kind: 'refused', text: text(reply.Message) };
 }
 
 // ---- amount checks ----
