@@ -18,7 +18,8 @@ export const E2E_BUILDS = {
   zelmar: { dir: 'dist/e2e-zelmar', env: { ...HOSTS, CLIENT_NAME: 'Zelmar', TEST_HOOKS: '1' } },
   // a client outside the named groups: MPIN registration follows the password sign-in
   fenmoor: { dir: 'dist/e2e-fenmoor', env: { ...HOSTS, CLIENT_NAME: 'Fenmoor', TEST_HOOKS: '1' } },
-  // recovery with the bank account, and the user-manual viewer
+  // recovery with the bank account, the user-manual viewer, the fund hub behind the fund and
+  // depository status check, and the lien balance at pay-in
   wexmar: { dir: 'dist/e2e-wexmar', env: { ...HOSTS, CLIENT_NAME: 'Wexmar', TEST_HOOKS: '1' } },
 } as const;
 

@@ -9,6 +9,7 @@ import type { Channel, HandlerTable, Reply, SandboxRequest, SandboxState } from 
 import { settingsOf, type SandboxSettings } from './settings';
 import { setExchangeSession } from './trading/orders';
 import { accountPage } from './trading/account';
+import { gatewayPage, setFundStatusRefusal } from './trading/funds';
 
 export type RouteTable = Record<Channel, HandlerTable>;
 
@@ -172,6 +173,13 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+function localAddressOf(req: IncomingMessage): string | undefined {
+  const { localAddress, localPort } = req.socket;
+  if (!localAddress || !localPort) return undefined;
+  const host = localAddress.startsWith('::ffff:') ? localAddress.slice(7) : localAddress;
+  return host.includes(':') ? `[${host}]:${localPort}` : `${host}:${localPort}`;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -270,6 +278,10 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
           s.logRequests = args['logRequests'] === true || args['logRequests'] === 'true' || args['logRequests'] === '1';
           changed.push('logRequests');
         }
+        if (typeof args['fundStatusRefusal'] === 'string') {
+          setFundStatusRefusal(state, args['fundStatusRefusal']);
+          changed.push('fundStatusRefusal');
+        }
         if (args['lockAfterFailures'] !== undefined) {
           s.lockAfterFailures = Math.max(0, Math.floor(num(args['lockAfterFailures'], s.lockAfterFailures)));
           changed.push('lockAfterFailures');
@@ -310,6 +322,14 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
 
     if (segments[0] === 'admin' && segments.length === 2) {
       await admin(req, res, segments[1]!, rawQuery);
+      return;
+    }
+
+    if (segments[0] === 'gateway' && segments[1] === 'pay' && segments.length === 2) {
+      const params = parseQuery(rawQuery);
+      if (req.method === 'POST') for (const [k, v] of new URLSearchParams(await readBody(req))) params.set(k, v);
+      const answer = gatewayPage(state, req.method ?? 'GET', params);
+      send(req, res, answer.status, answer.html, 'text/html; charset=utf-8');
       return;
     }
 
@@ -387,6 +407,7 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
       query: parseQuery(rawQuery),
       rawQuery,
       body,
+      localAddress: localAddressOf(req),
     };
     let reply: Reply;
     try {

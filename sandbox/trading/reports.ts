@@ -16,6 +16,8 @@ import {
   type Book,
 } from './book';
 import { orderDetailsReport } from './order-book';
+import { fundReports } from './funds';
+import type { SandboxUser } from '../users';
 
 type Row = Record<string, unknown>;
 
@@ -118,6 +120,8 @@ function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
   const session = text(r['ClientCode']) === '' ? undefined : liveSession(state, r['SessionNo'], r['ClientCode']);
   if (!session || ('RequestedBy' in r && !liveSession(state, r['SessionNo'], r['RequestedBy']))) return { ...INVALID_SESSION, reportTable: '' };
 
+  const fund = fundReports[text(r['ReportName'])];
+  if (fund) return fund(bookOf(state, session.user), r, state, session.user as SandboxUser);
   const build = REPORTS[text(r['ReportName'])];
   if (!build) return refuse('Report not available');
   return build(bookOf(state, session.user), r, state);

@@ -59,6 +59,11 @@ const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clie
   // the scrip detail's more options
   // the password recovery
   recoveryAsksBankAccount: { base: false, clients: { Wexmar: true } },
+  // the fund hub and the pay-in
+  fundStatusGate: { base: false, clients: { Wexmar: true } },
+  payInLienBalance: { base: false, clients: { Wexmar: true } },
+  payInGateway: { base: 'TPSL', clients: { Brantwell: 'ATOM', Senlow: 'ATOM' } },
+  boiPayIn: { base: false, clients: { Virora: true } },
   fundamentals: { base: 'financialOnly', clients: { Brantwell: 'modal', Kolstad: 'modal', Mirrow: 'modal', Senlow: 'modal', OrnelNew: 'pushed', Tarbell: 'pushed' } },
 };
 const SCREEN_COLUMNS = Object.keys(SCREEN_SWITCHES) as (keyof ClientRules)[];
