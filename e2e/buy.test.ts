@@ -253,7 +253,7 @@ test.describe('voice orders', () => {
     const voice = page.locator('page-voiceBuySell');
     await expect(voice.getByText('This is what I understood...')).toBeVisible();
     await voice.getByRole('button', { name: 'Start listening' }).click();
-    await expect.poll(() => app(page, `return app.speech.say(['Buy 7 RELIANCE at 2500 in BSE', 'by seven reliance']);`)).toBe(true);
+    await expect.poll(() => app(page, `return (await app.speech()).say(['Buy 7 RELIANCE at 2500 in BSE', 'by seven reliance']);`)).toBe(true);
     await voice.getByText('by seven reliance').click();
     await expect(dialog(page, 'Please mention wether you want to buy or sell the scrip.')).toBeVisible();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();

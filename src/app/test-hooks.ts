@@ -8,7 +8,6 @@ import { GlobalVariableService } from '../providers/global-variable.service';
 import { SignedInState } from '../providers/session/signed-in-state';
 import { FingerprintService } from '../platform/fingerprint';
 import { shellTestHooks } from './shell-test-hooks';
-import { SpeechRecognizer } from '../platform/speech';
 
 /** Browser tests reach the app's services through this; only builds with test hooks have it. */
 export function exposeTestHooks(injector: Injector): void {
@@ -23,7 +22,10 @@ export function exposeTestHooks(injector: Injector): void {
     globalVar: injector.get(GlobalVariableService),
     signedIn: injector.get(SignedInState),
     fingerprint: injector.get(FingerprintService),
-    speech: injector.get(SpeechRecognizer),
+    /** The scripted speech recogniser of test builds; its code loads with the voice order page. */
+    async speech(): Promise<unknown> {
+      return injector.get((await import('../platform/speech')).SpeechRecognizer);
+    },
     ...shellTestHooks(injector),
     /** The charts on screen (their drawn state); the chart code loads with the first screen that draws one. */
     async charts(): Promise<unknown[]> {

@@ -1,6 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/standalone';
 import type { AnchoredPopover } from './anchored-popover';
+import { overlayController } from './ionic-controllers';
 import { PAGE_ROWS, pageRowIndex } from './page-rows';
 
 /** The popover over the framework's controller, which loads with the first popover, not with the app. */
@@ -12,7 +13,7 @@ export class IonicAnchoredPopover implements AnchoredPopover {
   async open(pageName: string, event: Event): Promise<string | undefined> {
     const row = this.findPage(pageName);
     if (!row) return undefined;
-    this.controller ??= import('./anchored-popover-controller').then((m) => this.injector.get(m.PopoverController));
+    this.controller ??= overlayController(this.injector, 'popover');
     const [controller, component] = await Promise.all([this.controller, row.load()]);
     let popover: HTMLIonPopoverElement | undefined;
     const close = (key?: string) => void popover?.dismiss(key, key === undefined ? 'cancel' : 'choice');
