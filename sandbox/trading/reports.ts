@@ -15,6 +15,7 @@ import {
   type Book,
 } from './book';
 import { orderDetailsReport } from './order-book';
+import { HISTORY_REPORTS } from './history';
 
 type Row = Record<string, unknown>;
 
@@ -97,6 +98,7 @@ const REPORTS: Record<string, ReportBuilder> = {
     const funds = book.funds.find((f) => f.exchanges.includes(exchange));
     return funds ? table([{ CASHAVAILABLE: cashAvailable(funds).toFixed(2) }]) : table([]);
   },
+  ...HISTORY_REPORTS,
 };
 
 function downloadReport(req: SandboxRequest, state: SandboxState): Reply {

@@ -31,10 +31,18 @@ const EXPECTED: Record<string, Line> = {
   Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null],
 };
 
+// the margin screen's line set and row choice; every build not named here: every line, the first row
+const MARGIN_COLUMNS = ['marginLines', 'marginRow'] as const;
+const MARGIN: Record<string, [ClientRules['marginLines'], ClientRules['marginRow']]> = {
+  Virora: ['short', 'last'],
+  Wexmar: ['short', 'first'],
+  OrnelNew: ['full', 'last'],
+};
+
 const COLUMNS = [
   'idleSeconds', 'validatesSessionAtStart', 'refreshesPictureOnSignIn', 'push', 'footerIndices', 'tradePassword',
   'landingWithoutTradePassword', 'landingAfterTradePassword', 'fingerprint', 'mpinRegisterOpensMpinSignIn',
-  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice',
+  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice', ...MARGIN_COLUMNS,
 ] as const satisfies readonly (keyof ClientRules)[];
 
 describe('per-client rules', () => {
@@ -46,7 +54,8 @@ describe('per-client rules', () => {
 
   it.each(Object.entries(EXPECTED))('%s', (client, line) => {
     const rules = clientRules(client);
-    expect(COLUMNS.map((column) => rules[column])).toEqual(line);
+    expect(COLUMNS.filter((c) => !(MARGIN_COLUMNS as readonly string[]).includes(c)).map((column) => rules[column])).toEqual(line);
+    expect(MARGIN_COLUMNS.map((column) => rules[column])).toEqual(MARGIN[client] ?? ['full', 'first']);
   });
 
   it('a name outside the table gets the base row: register group, home landing, default menu', () => {

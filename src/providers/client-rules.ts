@@ -46,6 +46,10 @@ export interface ClientRules {
   refusesGuests: boolean;
   /** The back-office address: client code and session; with the login name and source; none. */
   backOffice: 'session' | 'sessionAndLogin' | null;
+  /** The margin screen's lines: the short set (4, 8 and 1 lines) or every line. */
+  marginLines: 'short' | 'full';
+  /** The margin screen's row after a load: the first (the chosen account on a reload), or always the last. */
+  marginRow: 'first' | 'last';
 }
 
 /** Every build starts from these; a row names only what differs. */
@@ -65,6 +69,8 @@ const BASE: ClientRules = {
   menuFont: 'default',
   refusesGuests: false,
   backOffice: null,
+  marginLines: 'full',
+  marginRow: 'first',
 };
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -90,7 +96,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel' },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel' },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew' },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', marginRow: 'last' },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
@@ -98,8 +104,8 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin' },
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
-  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar' },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', marginLines: 'short', marginRow: 'last' },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', marginLines: 'short' },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar' },
 };
 
