@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
-import { IonButton, IonDatetime, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
+import { IonButton, IonInput, IonModal } from '@ionic/angular/standalone';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import type { HistoryFilter } from '../../providers/portfolio/history';
 import { formatDate } from '../../providers/scrip-utils';
 
@@ -12,22 +13,18 @@ type DateEnd = 'fromDate' | 'toDate';
 @Component({
   selector: 'history-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSelect, IonSelectOption, IonInput, IonButton, IonModal, IonDatetime],
+  // the picker element straight from the framework's core, so that it loads with these pages only
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonInput, IonButton, IonModal],
   template: `
     <div class="history-filter">
       <div class="history-line">
-        <ion-select
-          class="history-exchange"
-          interface="popover"
-          aria-label="Exchange"
-          [value]="filter().selectExchange"
-          (ionChange)="set('selectExchange', $event.detail.value ?? '')"
-        >
-          <ion-select-option value="">Select Exchange</ion-select-option>
+        <select class="history-exchange" aria-label="Exchange" (change)="set('selectExchange', $any($event.target).value)">
+          <option value="" [selected]="filter().selectExchange === ''">Select Exchange</option>
           @for (exchange of exchanges(); track $index) {
-            <ion-select-option [value]="exchange">{{ exchange }}</ion-select-option>
+            <option [value]="exchange" [selected]="filter().selectExchange === exchange">{{ exchange }}</option>
           }
-        </ion-select>
+        </select>
         <ion-input
           class="history-scrip"
           placeholder="Enter script Name"
@@ -57,7 +54,7 @@ type DateEnd = 'fromDate' | 'toDate';
             [preferWheel]="true"
             [showDefaultButtons]="true"
             [value]="filter()[key] || null"
-            (ionChange)="choose(key, $event.detail.value)"
+            (ionChange)="choose(key, $any($event).detail.value)"
           />
         }
       </ng-template>
@@ -66,7 +63,7 @@ type DateEnd = 'fromDate' | 'toDate';
   styles: `
     .history-filter { padding: 4px 8px; font-size: 13px; background: var(--ion-color-light, #f4f5f8); }
     .history-line { display: flex; align-items: center; gap: 8px; min-height: 40px; }
-    .history-exchange { flex: 1; }
+    .history-exchange { flex: 1; min-height: 32px; font: inherit; border: 1px solid var(--ion-color-medium, #92949c); border-radius: 4px; background: transparent; color: inherit; }
     .history-scrip { flex: 1; }
     .history-date-label { white-space: nowrap; }
     .history-date { flex: 1; min-height: 32px; border: 1px solid var(--ion-color-medium, #92949c); border-radius: 4px; background: transparent; font: inherit; color: inherit; }
@@ -86,6 +83,10 @@ export class HistoryFilterComponent {
     { key: 'toDate', label: 'To Date' },
   ];
   protected readonly open = signal<DateEnd | undefined>(undefined);
+
+  constructor() {
+    defineDatetime();
+  }
 
   protected shown(value: string): string {
     return formatDate(value.slice(0, 10), 'dmy');

@@ -3,11 +3,8 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonLabel,
   IonMenuButton,
   IonProgressBar,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -44,7 +41,7 @@ type Rows = Record<string, unknown>[];
   styleUrl: './history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonSegment, IonSegmentButton, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent,
     HistoryFilterComponent, NoRecordsRow, PageFooterComponent,
   ],
 })
@@ -70,6 +67,10 @@ export class HistoryReportPage {
   protected readonly submitDisabled = computed(() => !bothDatesChosen(this.filter()));
   protected readonly cell = cell;
   protected readonly noUserText = NO_USER_RECORD;
+  protected readonly tabs: { value: Tab; label: string }[] = [
+    { value: 'tradeReport', label: 'Trade History Report' },
+    { value: 'clientReport', label: 'Client History Report' },
+  ];
   private latest: Record<Tab, number> = { tradeReport: 0, clientReport: 0 };
   private started = false;
 

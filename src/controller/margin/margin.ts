@@ -4,14 +4,11 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonLabel,
   IonList,
   IonMenuButton,
   IonProgressBar,
   IonRefresher,
   IonRefresherContent,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -47,7 +44,7 @@ const REFRESH_CLOSE_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonRefresher, IonRefresherContent,
-    IonList, IonItem, IonLabel, IonSelect, IonSelectOption, NoRecordsRow, PageFooterComponent,
+    IonList, IonItem, NoRecordsRow, PageFooterComponent,
   ],
 })
 export class MarginPage {

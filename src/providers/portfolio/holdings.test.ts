@@ -83,7 +83,7 @@ describe('holdings totals', () => {
 
 describe('tickers for the feed', () => {
   it('take the NSE ticker when there is one, else the BSE ticker', () => {
-    const rows = [row(), row({ NSECode: '' })];
+    const rows: Record<string, unknown>[] = [row(), row({ NSECode: "" })];
     assignTickers(rows);
     expect(rows.map((r) => [r['ticker'], r['exchange']])).toEqual([['INFY', 'NSE'], ['INFOSYS', 'BSE']]);
   });
