@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
-import { IonButton, IonInput, IonModal } from '@ionic/angular/standalone';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
+import { IonButton, IonDatetime, IonInput, IonModal } from '@ionic/angular/standalone';
 import type { HistoryFilter } from '../../providers/portfolio/history';
 import { formatDate } from '../../providers/scrip-utils';
 
@@ -13,9 +12,8 @@ type DateEnd = 'fromDate' | 'toDate';
 @Component({
   selector: 'history-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the picker element straight from the framework's core, so that it loads with these pages only
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonInput, IonButton, IonModal],
+  // plain select: the framework's select would add its overlays to the first screen's download
+  imports: [IonInput, IonButton, IonModal, IonDatetime],
   template: `
     <div class="history-filter">
       <div class="history-line">
@@ -83,10 +81,6 @@ export class HistoryFilterComponent {
     { key: 'toDate', label: 'To Date' },
   ];
   protected readonly open = signal<DateEnd | undefined>(undefined);
-
-  constructor() {
-    defineDatetime();
-  }
 
   protected shown(value: string): string {
     return formatDate(value.slice(0, 10), 'dmy');
