@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
@@ -29,7 +29,7 @@ type Rows = Record<string, unknown>[];
   templateUrl: './client-activity.html',
   styleUrl: './client-activity.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonProgressBar, IonContent, HistoryFilterComponent, NoRecordsRow, PageFooterComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonProgressBar, IonContent, HistoryFilterComponent, NoRecordsRow, PageFooterComponent],
 })
 export class ClientActivityPage {
   private readonly getReportManager = inject(ReportManager);
