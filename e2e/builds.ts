@@ -16,6 +16,8 @@ export const E2E_BUILDS = {
   // the default client with a 2-second idle period: times out 7 seconds after the last input
   mirrowIdle: { dir: 'dist/e2e-mirrow-idle', env: { ...HOSTS, CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1', IDLE_SECONDS: '2' } },
   zelmar: { dir: 'dist/e2e-zelmar', env: { ...HOSTS, CLIENT_NAME: 'Zelmar', TEST_HOOKS: '1' } },
+  // the short margin lines, the last margin row, and the BTST entry
+  virora: { dir: 'dist/e2e-virora', env: { ...HOSTS, CLIENT_NAME: 'Virora', TEST_HOOKS: '1' } },
   // a client outside the named groups: MPIN registration follows the password sign-in
   fenmoor: { dir: 'dist/e2e-fenmoor', env: { ...HOSTS, CLIENT_NAME: 'Fenmoor', TEST_HOOKS: '1' } },
   // recovery with the bank account, the user-manual viewer, the fund hub behind the fund and

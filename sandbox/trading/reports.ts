@@ -18,6 +18,7 @@ import {
 import { orderDetailsReport } from './order-book';
 import { fundReports } from './funds';
 import type { SandboxUser } from '../users';
+import { HISTORY_REPORTS } from './history';
 
 type Row = Record<string, unknown>;
 
@@ -100,6 +101,7 @@ const REPORTS: Record<string, ReportBuilder> = {
     const funds = book.funds.find((f) => f.exchanges.includes(exchange));
     return funds ? table([{ CASHAVAILABLE: cashAvailable(funds).toFixed(2) }]) : table([]);
   },
+  ...HISTORY_REPORTS,
 };
 
 function downloadReport(req: SandboxRequest, state: SandboxState): Reply {

@@ -67,4 +67,21 @@ describe('import rules', () => {
     expect(seen.size).toBeGreaterThan(63); // the walk reached every screen
     expect(back).toEqual([]);
   });
+
+  it('no screen takes the framework pieces that need its router or its root providers', () => {
+    // the framework's Angular back button navigates its router, which this app does not use (and
+    // whose code would land in the first screen): screens use the back-button component instead;
+    // its overlay controllers are not provided at the root: they load through ionic-controllers
+    const misuse: string[] = [];
+    for (const file of files) {
+      if (file.endsWith('.test.ts') || relative(SRC, file).startsWith('platform/')) continue;
+      const text = readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/angular\/standalone'/g)) {
+        for (const name of match[1].split(',').map((n) => n.trim().replace(/^type\s+/, ''))) {
+          if (/^(IonBackButton|IonRouterOutlet|IonTabs|NavController|MenuController|\w+Controller)$/.test(name)) misuse.push(`${relative(SRC, file)}: ${name}`);
+        }
+      }
+    }
+    expect(misuse).toEqual([]);
+  });
 });

@@ -64,6 +64,9 @@ const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clie
   payInLienBalance: { base: false, clients: { Wexmar: true } },
   payInGateway: { base: 'TPSL', clients: { Brantwell: 'ATOM', Senlow: 'ATOM' } },
   boiPayIn: { base: false, clients: { Virora: true } },
+  // the margin screen
+  marginLines: { base: 'full', clients: { Virora: 'short', Wexmar: 'short' } },
+  marginRow: { base: 'first', clients: { Virora: 'last', OrnelNew: 'last' } },
   fundamentals: { base: 'financialOnly', clients: { Brantwell: 'modal', Kolstad: 'modal', Mirrow: 'modal', Senlow: 'modal', OrnelNew: 'pushed', Tarbell: 'pushed' } },
 };
 const SCREEN_COLUMNS = Object.keys(SCREEN_SWITCHES) as (keyof ClientRules)[];

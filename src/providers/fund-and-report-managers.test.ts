@@ -43,14 +43,14 @@ describe('report manager requests', () => {
       `${TRADING}Services.DownloadReport?&ReportObject=${COMMON.replace('"TradingAccount":"ALL"', '"TradingAccount":"MWATCH"')}`,
     ],
     [
-      'trade history escapes an "&" in the typed scrip',
-      () => reports().getHistoryReport('x', 'y', history, 'z'),
-      `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"tradebookhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"M%26M","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}`,
+      'trade history travels encoded as a whole: "&", "%", "=" and blanks as typed',
+      () => reports().getHistoryReport('x', 'y', { ...history, scriptName: 'M&M 5%=x' }, 'z'),
+      `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"ReportName":"tradebookhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"M&M 5%=x","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}')}`,
     ],
     [
       'client activity',
       () => reports().getClientActivityReport('', '', { ...history, scriptName: 'INFY' }, ''),
-      `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"clientactivityhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"INFY","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}`,
+      `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"ReportName":"clientactivityhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"INFY","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}')}`,
     ],
     ['client profile', () => reports().getClientProfileDetail('C001'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"ClientDetails","ClientCode":"C001","ReportType":"2"}`],
     ['ISIN search encodes the text once', () => reports().getDpHoldingReport('tata & sons'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"GetISIN","Scrip":"tata%20%26%20sons"}`],

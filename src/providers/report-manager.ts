@@ -39,11 +39,11 @@ export class ReportManager {
 
   /** Only the record is read: the user record with `exchangeName`, `scriptName` and the two dates. */
   getHistoryReport(_scrip: string, _reportName: string, record: HistoryRequestRecord, _tranId?: string): Promise<ServiceReply> {
-    return this.downloadReport(historyReportObject('tradebookhistory', record));
+    return this.downloadEncodedReport(historyReportObject('tradebookhistory', record));
   }
 
   getClientActivityReport(_scrip: string, _reportName: string, record: HistoryRequestRecord, _tranId?: string): Promise<ServiceReply> {
-    return this.downloadReport(historyReportObject('clientactivityhistory', record));
+    return this.downloadEncodedReport(historyReportObject('clientactivityhistory', record));
   }
 
   getClientProfileDetail(clientCode: string): Promise<ServiceReply> {
@@ -125,6 +125,11 @@ export class ReportManager {
 
   getReleaseFundStatus(requestObject: string): Promise<ServiceReply> {
     return this.requestManager.get(`Services.Wexmar.DPRelease?RequestObject=${placed(requestObject)}`, TRADING);
+  }
+
+  /** The history forms hold typed text and nothing already encoded: the whole text is encoded, so "%", "=" and blanks arrive as typed. */
+  private downloadEncodedReport(reportObject: string): Promise<ServiceReply> {
+    return this.requestManager.getJSONPTrading(DOWNLOAD_REPORT, encoded(reportObject), '&ReportObject=');
   }
 
   private downloadReport(reportObject: string): Promise<ServiceReply> {
