@@ -116,10 +116,9 @@ test.describe('holdings', () => {
     const depth = await activeParams(page);
     expect(depth['prev_page']).toBe('holdings');
     expect(depth['userMWDepthData']).toMatchObject({ ticker: held['NSECode'], exchange: 'NSE' });
-    expect(await app(page, 'return app.globalVar.getclosingMWatch();')).toBe(true);
     expect(await app(page, 'return app.globalVar.getQuoteHeaderData().quoteItem.NSECode;')).toBe(held['NSECode']);
-    // the depth page clears the flag when it loads
-    await app(page, 'app.globalVar.setclosingMWatch(false);');
+    // the holdings set the closing-watch flag before they opened the depth page, which clears it as it loads
+    await expect.poll(() => app(page, 'return app.globalVar.getclosingMWatch();')).toBe(false);
     frames.length = 0;
     await page.evaluate(() => (window as any).__appTest.navigator.pop());
     await onPage(page, 'HoldingsPage');
@@ -131,9 +130,13 @@ test.describe('holdings', () => {
 
   test('a holding without free quantity is not sold; the detail shows its depository quantities', async ({ page }) => {
     await signInByHelper(page);
+    // the page shows the cached rows, then its own "Assets" reply replaces them: edit them after that
+    const assets = page.waitForResponse((r) => r.url().includes('Services.DownloadReport') && decodeURIComponent(r.url()).includes('"Assets"'));
     await openPageByName(page, 'HoldingsPage');
     const rows = shownPage(page, 'page-holdings').locator('ion-item-sliding.holding-row');
     await expect(rows.first()).toBeVisible();
+    await assets;
+    await page.waitForTimeout(200);
     // the cache rows are the rows shown: a sale elsewhere took the free quantity
     await app(page, 'app.globalVar.holdingReport[0].AvailableQty = 0;');
     await rowOption(rows.first(), 'NSE Sell');
