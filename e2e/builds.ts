@@ -8,6 +8,8 @@ const HOSTS = {
   SOCKET_HOST: E2E_HOST,
   IP_ECHO_URL: `${SANDBOX}/ipecho`,
   MANUAL_VIEWER_URL: `${SANDBOX}/gview?embedded=true&url=${SANDBOX}/manual/appmanual.pdf`,
+  TRADE_CALLS_VIEWER_URL: `${SANDBOX}/docviewer`,
+  TRADE_CALLS_DOCUMENT_URL: `${SANDBOX}/TradingAPI/Services.Wexmar.GetTradeCalls`,
 };
 
 /** The builds the browser tests run against, each served on its own loopback port. */

@@ -10,6 +10,7 @@ import { settingsOf, type SandboxSettings } from './settings';
 import { setExchangeSession } from './trading/orders';
 import { accountPage } from './trading/account';
 import { gatewayPage, setFundStatusRefusal } from './trading/funds';
+import { researchPage } from './research/research';
 
 export type RouteTable = Record<Channel, HandlerTable>;
 
@@ -335,6 +336,12 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
 
     if (segments.length === 0) {
       sendJson(req, res, 200, { ErrorCode: '0', Message: 'Sandbox broker', Channels: CHANNELS });
+      return;
+    }
+
+    const research = researchPage(req.method ?? 'GET', segments, parseQuery(rawQuery), state.market);
+    if (research) {
+      send(req, res, 200, research.body, research.contentType);
       return;
     }
 

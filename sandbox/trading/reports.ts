@@ -17,6 +17,7 @@ import {
 } from './book';
 import { orderDetailsReport } from './order-book';
 import { fundReports } from './funds';
+import { researchReports } from '../research/research';
 import type { SandboxUser } from '../users';
 import { HISTORY_REPORTS } from './history';
 
@@ -124,6 +125,8 @@ function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
 
   const fund = fundReports[text(r['ReportName'])];
   if (fund) return fund(bookOf(state, session.user), r, state, session.user as SandboxUser);
+  const research = researchReports[text(r['ReportName'])];
+  if (research) return research(r, state.market);
   const build = REPORTS[text(r['ReportName'])];
   if (!build) return refuse('Report not available');
   return build(bookOf(state, session.user), r, state);

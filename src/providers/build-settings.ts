@@ -25,6 +25,10 @@ export interface BuildSettings {
   ipEchoUrl: string;
   /** Frame address of the user-manual viewer; the only address trusted as a frame source. */
   manualViewerUrl: string;
+  /** The trade-calls document viewer's embedding address, without query; with the document address below, the only trade-calls frame source trusted. */
+  tradeCallsViewerUrl: string;
+  /** The trade-calls document: the trading service's "Services.Wexmar.GetTradeCalls". */
+  tradeCallsDocumentUrl: string;
 }
 
 declare const __BUILD_SETTINGS__: Partial<BuildSettings> | undefined;
@@ -45,6 +49,8 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   testHooks: false,
   ipEchoUrl: 'http://127.0.0.1:6030/ipecho',
   manualViewerUrl: 'http://127.0.0.1:6030/gview?embedded=true&url=http://127.0.0.1:6030/manual/appmanual.pdf',
+  tradeCallsViewerUrl: 'http://127.0.0.1:6030/gview',
+  tradeCallsDocumentUrl: 'https://127.0.0.1:443/TradingAPI/Services.Wexmar.GetTradeCalls',
 };
 
 export const buildSettings: BuildSettings = {

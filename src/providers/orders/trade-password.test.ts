@@ -111,4 +111,17 @@ describe('trade-password step', () => {
     await settle();
     expect(bed.users.calls).toHaveLength(1);
   });
+
+  it('basket: its own prompt, the result dialog after a right password, and a check with the flag absent', async () => {
+    const { bed, step, ready } = prompt();
+    await ready;
+    bed.local.removeItem('validateTradePassFlg');
+    bed.dialogs.closings.push({ confirmed: true, reason: 'confirm', value: 'Trade@123' });
+    bed.users.answer('validateTradePassword', { ErrorCode: '0', Message: 'Verified' });
+    await step.ask('basket');
+    expect(bed.dialogs.shown[0]!.html).toBe("<span class='black'>To generate trade password </span> <a id='gTradePwb' class='blue'>Click here</a>");
+    expect(bed.users.sent('validateTradePassword')).toHaveLength(1);
+    expect(bed.local.getItem('validateTradePassFlg')).toBe('true');
+    expect(bed.dialogs.shown[1]).toMatchObject({ title: '', icon: 'info', text: '"Verified"' });
+  });
 });

@@ -54,6 +54,8 @@ export function generationLoginObject(user: UserMaster): Record<string, unknown>
 
 export type TradePasswordPage = 'ticket' | 'basket';
 
+const BASKET_PROMPT_HTML = "<span class='black'>To generate trade password </span> <a id='gTradePwb' class='blue'>Click here</a>";
+
 /**
  * The prompt and its two requests. One prompt or verification at a time: a press while either is
  * under way asks nothing more, so two taps never send two checks.
@@ -83,7 +85,7 @@ export class TradePasswordPrompt {
     try {
       const result = await this.dialogs.show({
         title: 'Trade Password',
-        html: 'To generate trade password <a class="trade-password-generate">Click here</a>',
+        html: page === 'basket' ? BASKET_PROMPT_HTML : 'To generate trade password <a class="trade-password-generate">Click here</a>',
         input: { type: 'password', placeholder: 'Trade Password', validator: (v) => (v === '' ? 'Please enter Trade Password!' : null) },
         cancelText: 'Cancel',
         confirmText: 'Verify',
@@ -101,7 +103,7 @@ export class TradePasswordPrompt {
     let live = false;
     const timer = setTimeout(() => (live = true), LINK_DELAY_MS);
     const onClick = (event: Event) => {
-      const link = (event.target as Element | null)?.closest?.('a.trade-password-generate');
+      const link = (event.target as Element | null)?.closest?.('a.trade-password-generate, a#gTradePwb, ion-alert a.blue');
       if (!link) return;
       event.preventDefault();
       if (live) void this.generateTradePw();
@@ -128,7 +130,9 @@ export class TradePasswordPrompt {
     const kept = await this.keptSignIn();
     const user = this.signedIn.user();
     if (!kept || !user) return;
-    if (page === 'basket' && this.local.getItem(TRADE_PASS_FLAG) !== 'false') return;
+    // the basket verifies with the flag "false" or, as the tickets do, with no flag at all
+    const flag = this.local.getItem(TRADE_PASS_FLAG);
+    if (page === 'basket' && flag !== null && flag !== 'false') return;
     await this.validateTradePassword(tradePasswordLoginObject(kept, user, typed, randomClientIp()), page);
   }
 
