@@ -5,6 +5,7 @@ import type { HandlerTable } from './core/types';
 import type { RouteTable } from './server';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
+import { watchlistHandlers } from './feedapi/watchlists';
 import { loginHandlers } from './trading/login';
 import { reportHandlers } from './trading/reports';
 
@@ -24,7 +25,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 export function createRoutes(): RouteTable {
   return {
     TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, watchlistHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI'),
   };
 }

@@ -30,6 +30,10 @@ export interface SandboxSettings {
   appUpdateFlag: string;
   /** Log one line per request (operation name and HTTP status only) (SANDBOX_LOG=1). */
   logRequests: boolean;
+  /** Rows allowed in one watchlist, reported by Services.GetUserProperties (SANDBOX_WATCH_ROWS). */
+  watchRows: number;
+  /** Every scrip moves on every tick, so every subscribed row streams (SANDBOX_TICK_ALL=1; the benchmark). */
+  tickEveryScrip: boolean;
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -68,6 +72,8 @@ export function getSettings(overrides: Partial<SandboxSettings> = {}, env: NodeJ
     appVersionIos: text(env, 'SANDBOX_APP_VERSION_IOS', appVersion),
     appUpdateFlag: text(env, 'SANDBOX_APP_UPDATE_FLAG', 'N'),
     logRequests: flag(env, 'SANDBOX_LOG', false),
+    watchRows: int(env, 'SANDBOX_WATCH_ROWS', 25),
+    tickEveryScrip: flag(env, 'SANDBOX_TICK_ALL', false),
   };
   const merged = { ...base };
   for (const [k, v] of Object.entries(overrides)) {
