@@ -1,9 +1,11 @@
-const CHANGE_FORMAT = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, maximumFractionDigits: 3, signDisplay: 'negative' });
+const CHANGE_FORMAT = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, maximumFractionDigits: 3, });
 
 /** The change values beside prices: at least two integer digits, at most three decimals, grouped thousands; "--" for no number. */
 export function formatChange(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? CHANGE_FORMAT.format(n) : '--';
+  if (!Number.isFinite(n)) return '--';
+  // a fall that rounds to nothing shows no minus sign
+  return CHANGE_FORMAT.format(Math.abs(n) < 0.0005 ? 0 : n);
 }
 
 function price(value: unknown): number {

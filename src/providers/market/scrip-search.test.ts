@@ -18,6 +18,7 @@ import {
   type Segment,
 } from './scrip-search';
 import { computeScripDetails } from '../scrip-utils';
+import type { QuoteItem } from '../quote-item';
 
 describe('search kinds by tab', () => {
   it.each<[Segment, number, string[], unknown, string, number]>([
@@ -139,7 +140,7 @@ describe('adding a scrip', () => {
     ['another exchange', { exchange: 'MCX', ticker: 'GOLD' }, false],
     ['another ticker', { exchange: 'NSE', ticker: 'TCS' }, false],
   ])('%s: duplicate %s', (_what, row, duplicate) => {
-    const list = [{ exchange: 'NSE', ticker: 'NIFTY~F:1-MON' }, { exchange: 'BSE', ticker: 'sensex' }, { exchange: 'COMNSE', ticker: 'gold' }].map((r) => computeScripDetails(r, 'quote', 'report'));
+    const list = [{ exchange: 'NSE', ticker: 'NIFTY~F:1-MON' }, { exchange: 'BSE', ticker: 'sensex' }, { exchange: 'COMNSE', ticker: 'gold' }].map((r) => computeScripDetails(r, 'quote', 'report')) as QuoteItem[];
     expect(isDuplicateRow(list, computeScripDetails({ ...row }, 'search'))).toBe(duplicate);
   });
 
