@@ -141,7 +141,7 @@ describe('adding a scrip', () => {
     ['another ticker', { exchange: 'NSE', ticker: 'TCS' }, false],
   ])('%s: duplicate %s', (_what, row, duplicate) => {
     const list = [{ exchange: 'NSE', ticker: 'NIFTY~F:1-MON' }, { exchange: 'BSE', ticker: 'sensex' }, { exchange: 'COMNSE', ticker: 'gold' }].map((r) => computeScripDetails(r, 'quote', 'report')) as QuoteItem[];
-    expect(isDuplicateRow(list, computeScripDetails({ ...row }, 'search'))).toBe(duplicate);
+    expect(isDuplicateRow(list, computeScripDetails({ ...row }, 'search') as QuoteItem)).toBe(duplicate);
   });
 
   it('shows empty card fields as 0 and never -100 for an LTP of 0', () => {
