@@ -1,0 +1,23 @@
+import { Injector, inject } from '@angular/core';
+import type { PopoverController } from '@ionic/angular/standalone';
+import { findPage } from '../app/page-table';
+import type { AnchoredPopover } from './anchored-popover';
+
+/** The popover over the framework's controller, which loads with the first popover, not with the app. */
+export class IonicAnchoredPopover implements AnchoredPopover {
+  private readonly injector = inject(Injector);
+  private controller?: Promise<PopoverController>;
+
+  async open(pageName: string, event: Event): Promise<string | undefined> {
+    const row = findPage(pageName);
+    if (!row) return undefined;
+    this.controller ??= import('@ionic/angular/standalone').then((m) => this.injector.get(m.PopoverController));
+    const [controller, component] = await Promise.all([this.controller, row.load()]);
+    let popover: HTMLIonPopoverElement | undefined;
+    const close = (key?: string) => void popover?.dismiss(key, key === undefined ? 'cancel' : 'choice');
+    popover = await controller.create({ component, componentProps: { close }, event, reference: 'event', side: 'bottom', alignment: 'start' });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    return typeof data === 'string' ? data : undefined;
+  }
+}
