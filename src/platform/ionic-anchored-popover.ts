@@ -11,7 +11,7 @@ export class IonicAnchoredPopover implements AnchoredPopover {
   async open(pageName: string, event: Event): Promise<string | undefined> {
     const row = findPage(pageName);
     if (!row) return undefined;
-    this.controller ??= import('@ionic/angular/standalone').then((m) => this.injector.get(m.PopoverController));
+    this.controller ??= import('./anchored-popover-controller').then((m) => this.injector.get(m.PopoverController));
     const [controller, component] = await Promise.all([this.controller, row.load()]);
     let popover: HTMLIonPopoverElement | undefined;
     const close = (key?: string) => void popover?.dismiss(key, key === undefined ? 'cancel' : 'choice');

@@ -21,7 +21,7 @@ export class IonicBottomNotice implements BottomNotice {
     // the time is kept here, not by the toast, so that it counts from the tap even while the toast is being built
     const timer = setTimeout(() => finish('timer'), options.durationMs);
     closed.then(() => clearTimeout(timer));
-    this.controller ??= import('@ionic/angular/standalone').then((m) => this.injector.get(m.ToastController));
+    this.controller ??= import('./bottom-notice-controller').then((m) => this.injector.get(m.ToastController));
     void this.controller
       .then((c) => c.create({ message: options.text, position: 'bottom', cssClass: 'app-bottom-notice', buttons: [{ text: options.closeText, role: 'cancel', handler: () => finish('button') }] }))
       .then(async (created) => {

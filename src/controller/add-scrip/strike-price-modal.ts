@@ -1,10 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
+/** The strike picker of the scrip search: the loaded strikes, four to a line; closes with one or with nothing. */
 @Component({
-  selector: 'page-strike-price-modal',
+  selector: 'page-addScrip',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="StrikePriceModal" />',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Select Strike price</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Close" (click)="closeModal()"><ion-icon name="close" /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="strike-grid">
+        @for (s of strikePriceValue() ?? []; track $index) {
+          <button type="button" class="strike-cell" (click)="strikePriceSelectedValue(s)">{{ s }}</button>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .strike-grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; }
+    .strike-cell { padding: 10px 2px; border: 1px solid #ccc; border-radius: 4px; background: #fff; font-size: 13px; }
+  `,
 })
-export class StrikePriceModal {}
+export class StrikePriceModal {
+  private readonly modal = inject(ModalController);
+  readonly strikePriceValue = input<string[] | undefined>(undefined);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  closeModal(): void {
+    void this.modal.dismiss();
+  }
+
+  strikePriceSelectedValue(strike: string): void {
+    void this.modal.dismiss(strike);
+  }
+}
