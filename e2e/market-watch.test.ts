@@ -76,3 +76,191 @@ test.describe('watchlist', () => {
     expect(await app(page, 'return app.local.getItem("current_watch");')).toContain('"Template_Name":"Banks"');
   });
 });
+
+test.describe('watchlist edits', () => {
+  test('a reorder is saved; a removal undone keeps the row, one left to run out is saved when the page changes', async ({ page }) => {
+    await openWatchlist(page);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover').getByText('Reorder Scrip').click();
+    await expect(page.getByRole('button', { name: 'Done reordering' })).toBeVisible();
+    const handle = row(page, 'RELIANCE').locator('ion-reorder');
+    const target = (await row(page, 'INFY').boundingBox())!;
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 10, { steps: 3 });
+    await page.mouse.move(box.x + box.width / 2, target.y + target.height * 0.6, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker')))).toEqual(['TCS', 'INFY', 'RELIANCE', 'ITC', 'NIFTY~F:1-MON']);
+    await expect.poll(() => savedTickers('MyWatch')).toEqual(['TCS', 'INFY', 'RELIANCE', 'ITC', 'NIFTY~F:1-MON']);
+    await page.getByRole('button', { name: 'Done reordering' }).click();
+
+    await swipe(page, 'ITC', 'right');
+    await row(page, 'ITC').locator('xpath=..').getByText('Delete').click();
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText('Are you sure you want to delete the item?');
+    await notice.getByRole('button', { name: 'UNDO' }).click();
+    await page.waitForTimeout(3500);
+    await expect(row(page, 'ITC')).toHaveCount(1);
+    expect(await savedTickers('MyWatch')).toContain('ITC');
+
+    await swipe(page, 'ITC', 'right');
+    await row(page, 'ITC').locator('xpath=..').getByText('Delete').click();
+    await expect(notice).toContainText('Are you sure you want to delete the item?');
+    // the page changes while the notice shows: the removal goes through at once
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover').getByText('Exchange Info').click();
+    await onPage(page, 'ExchangeInformationPage');
+    await expect.poll(() => savedTickers('MyWatch')).toEqual(['TCS', 'INFY', 'RELIANCE', 'NIFTY~F:1-MON']);
+    expect(await frames(page)).toContain('DELETE^1^4.1!ITC^');
+  });
+
+  test('adds an equity, then a put option chosen by expiry, "PUT" and a strike from the picker, each at the top', async ({ page }) => {
+    await openWatchlist(page);
+    await page.getByRole('button', { name: 'Search scrip' }).click();
+    await onPage(page, 'AddScripPage');
+    const search = page.locator('page-addScrip ion-searchbar input');
+    await search.fill('WIP');
+    const result = page.locator('.as-row').filter({ hasText: 'WIPRO' }).filter({ hasText: 'NSE' });
+    await result.click();
+    await expect(page.locator('.as-card-ltp')).toHaveText(/\d/);
+    await page.getByRole('button', { name: 'ADD' }).click();
+    await expect(dialog(page, 'Added to current Marketwatch')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Options' }).click();
+    await search.fill('NIFTY');
+    await page.locator('.as-row').filter({ hasText: 'NIFTY 50' }).first().click();
+    const expiries = page.locator('.as-expiry');
+    await expect(expiries).toHaveCount(3);
+    await expiries.nth(1).click();
+    await page.getByRole('button', { name: 'PUT' }).click();
+    await expect(page.locator('.as-range')).toContainText('Strike Price: ');
+    await page.getByRole('button', { name: 'Pick strike' }).click();
+    const cells = page.locator('ion-modal .strike-cell');
+    await expect(cells.first()).toBeVisible();
+    const strike = (await cells.nth(2).textContent())!.trim();
+    await cells.nth(2).click();
+    await expect(page.getByRole('button', { name: 'Pick strike' })).toHaveText(strike);
+    await expect(dialog(page, 'Added to current Marketwatch')).toBeHidden({ timeout: 5000 });
+    await page.getByRole('button', { name: 'ADD' }).click();
+    await expect(dialog(page, 'Added to current Marketwatch')).toBeVisible();
+    const saved = await savedTickers('MyWatch');
+    expect(saved[0]).toBe(`NIFTY~O:2-MON:PE:${Number(strike)}`);
+    expect(saved.slice(1, 3)).toEqual(['WIPRO', 'RELIANCE']);
+
+    await page.locator('page-addScrip ion-back-button').click();
+    await onPage(page, 'MarketWatchPage');
+    await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker')))).toEqual(saved);
+  });
+
+  test('creates, renames and deletes a list', async ({ page }) => {
+    await openWatchlist(page);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover').getByText('Create Market Watch').click();
+    const create = dialog(page, 'Please enter Marketwatch Name');
+    await create.getByPlaceholder('Marketwatch Name').fill('mywatch');
+    await create.getByRole('button', { name: 'Create' }).click();
+    await expect(create).toContainText('Marketwatch Name already Exist!');
+    await create.getByPlaceholder('Marketwatch Name').fill('Swing & "Co"');
+    await create.getByRole('button', { name: 'Create' }).click();
+    await expect(dialog(page, 'New Market Watch created.')).toBeVisible();
+    await expect.poll(() => app(page, 'return app.navigator.depth();')).toBe(2);
+    await expect(page.locator('page-marketwatch').last().getByRole('tab', { name: 'Swing & "Co"' })).toBeVisible();
+    expect(await savedTickers('Swing & "Co"')).toEqual(['SENSEX']);
+
+    await page.locator('page-marketwatch').last().locator('.mw-title').click();
+    await onPage(page, 'MarketWatchLoadPage');
+    const manager = page.locator('page-marketWatchLoad');
+    const entry = manager.locator('ion-item.mwl-row').filter({ hasText: 'Swing & "Co"' });
+    await expect(manager.locator('ion-item.mwl-row')).toHaveCount(4);
+    const box = (await entry.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await manager.locator('ion-item-sliding', { has: page.locator('ion-item.mwl-row', { hasText: 'Swing & "Co"' }) }).getByText('Rename').click();
+    const rename = dialog(page, 'Please enter Marketwatch New Name');
+    await rename.getByPlaceholder('Marketwatch Name').fill('banks');
+    await rename.getByRole('button', { name: 'Create' }).click();
+    await expect(rename).toContainText('Marketwatch Name already Exist!');
+    await rename.getByPlaceholder('Marketwatch Name').fill('Swing 2');
+    await rename.getByRole('button', { name: 'Create' }).click();
+    await expect(dialog(page, 'Market Watch renamed Successfully.')).toBeVisible();
+    await expect(manager.locator('ion-item.mwl-row')).toHaveText(['MyWatch', 'Banks', 'Swing 2', 'default'].map((n) => new RegExp(n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))));
+    expect(await savedTickers('Swing 2')).toEqual(['SENSEX']);
+
+    await expect(dialog(page, 'Market Watch renamed Successfully.')).toBeHidden();
+    const renamed = manager.locator('ion-item.mwl-row[data-name="Swing 2"]');
+    const box2 = (await renamed.boundingBox())!;
+    await page.mouse.move(box2.x + box2.width - 20, box2.y + box2.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box2.x + 40, box2.y + box2.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await manager.locator('ion-item-sliding', { has: page.locator('ion-item.mwl-row', { hasText: 'Swing 2' }) }).getByText('Delete').click();
+    const confirm = dialog(page, 'Are you sure you want to delete the market watch-Swing 2');
+    await confirm.getByRole('button', { name: 'Yes, Delete!' }).click();
+    await expect(dialog(page, 'Market Watch deleted Successfully.')).toBeVisible();
+    await expect(manager.locator('ion-item.mwl-row')).toHaveCount(3);
+    // a system list offers only the open action
+    const system = manager.locator('ion-item-sliding', { has: page.locator('ion-item.mwl-row[data-name="default"]') });
+    await expect(system.locator('ion-item-option')).toHaveText([/Marqueeze/]);
+  });
+
+  test('filters by exchange and flips the change column to rupees', async ({ page }) => {
+    await openWatchlist(page);
+    await page.getByRole('button', { name: 'Filter and messages' }).click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('.fm-heading')).toHaveText('FILTER MARKET WATCH REPORT');
+    await expect(modal.locator('.fm-card')).toHaveCount(2);
+    await expect(modal.locator('.fm-card').first()).toContainText(/%$/);
+    await modal.locator('ion-select').first().click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Exchange' }).click();
+    await expect(modal.locator('ion-select').nth(1)).toHaveJSProperty('value', 'NSE');
+    await modal.getByRole('button', { name: 'APPLY FILTER' }).click();
+    await expect(modal).toBeHidden();
+    await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker')))).toEqual(['RELIANCE', 'TCS', 'ITC']);
+
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(modal.getByText('Change Value (%)')).toBeVisible();
+    await modal.locator('ion-toggle').click();
+    await expect(modal.getByText('Change Value (Rs)')).toBeVisible();
+    await expect(modal.locator('.fm-card').first()).toContainText(/₹$/);
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('page-marketwatch .mw-change').first()).toHaveText(/^-?[\d,]{2,}(\.\d{1,3})? ₹$/);
+  });
+});
+
+test.describe('index constituents', () => {
+  test('draws 25 live rows of NIFTY 50, stops them under a page pushed over it, and takes them up again after a pull-to-refresh', async ({ page }) => {
+    await recordFrames(page);
+    await signInByHelper(page);
+    await openPageByName(page, 'DashboardPage');
+    await app(page, `await app.navigator.push('QuotesPage', { Quotes: { exchange: 'NSE', ticker: 'NIFTY 50', LTP: '24601.5', Close: '24550', exchangeLegend: 'N' } });`);
+    await onPage(page, 'QuotesPage');
+    const quotes = page.locator('page-quotes');
+    await expect(quotes.locator('.quotes-line1')).toHaveText(/NIFTY 50\s*\(N\)\s*24601.5/);
+    await expect(quotes.locator('.quotes-line2')).toHaveText('51.5 (00.21%)');
+    await expect(quotes.locator('ion-item.quotes-row')).toHaveCount(25);
+    await expect.poll(async () => (await frames(page)).filter((f) => f.startsWith('ADD^29^')).length).toBe(1);
+    const prices = quotes.locator('.quotes-row-ltp');
+    const first = await prices.allTextContents();
+    await expect.poll(() => prices.allTextContents(), { timeout: 15_000 }).not.toEqual(first);
+
+    await openPageByName(page, 'ExchangeInformationPage', 'push');
+    await onPage(page, 'ExchangeInformationPage');
+    await expect.poll(async () => (await frames(page)).some((f) => f.startsWith('DELETE^29^4.1!'))).toBe(true);
+    const before = (await frames(page)).length;
+    await app(page, 'await app.navigator.pop();');
+    await onPage(page, 'QuotesPage');
+    await page.waitForTimeout(1500);
+    expect((await frames(page)).slice(before).filter((f) => f.startsWith('ADD^'))).toEqual([]);
+    const still = await prices.allTextContents();
+    await page.waitForTimeout(2500);
+    expect(await prices.allTextContents()).toEqual(still);
+
+    await quotes.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect.poll(async () => (await frames(page)).filter((f) => f.startsWith('ADD^29^')).length).toBe(2);
+    await expect.poll(() => prices.allTextContents(), { timeout: 15_000 }).not.toEqual(still);
+  });
+});
