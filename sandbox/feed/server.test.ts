@@ -5,7 +5,9 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { DialogService, type DialogOptions, type DialogResult } from '../../src/platform/dialog';
 import { PageNavigator } from '../../src/platform/page-navigator';
 import { KeyValueStorage, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../src/platform/storage';
+import { CredentialStore, MemoryCredentialStore } from '../../src/platform/credential-store';
 import { ClientBuildConfig } from '../../src/providers/client-build-config';
+import { SignedInState } from '../../src/providers/session/signed-in-state';
 import { GlobalVariableService } from '../../src/providers/global-variable.service';
 import { decodePayload, splitFrame } from '../../src/providers/feed/frame-decoder';
 import { parseDataRows } from '../../src/providers/feed/feed-rows';
@@ -145,12 +147,15 @@ describe('the app against the feed server', () => {
         { provide: ClientBuildConfig, useValue: build },
         { provide: SessionStore, useValue: new MemoryStringStore() },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: CredentialStore, useValue: new MemoryCredentialStore() },
         { provide: DialogService, useValue: dialogs },
         { provide: PageNavigator, useValue: { push: async () => true } },
       ],
     });
     const globalVar = TestBed.inject(GlobalVariableService);
-    globalVar.setUserData({ uData: { ClientCode: user.clientCode, SessionNo: sessionNo } });
+    const signedInUser = { ClientCode: user.clientCode, SessionNo: sessionNo };
+    globalVar.setUserData({ uData: signedInUser });
+    await TestBed.inject(SignedInState).keep(signedInUser);
     globalVar.setDeviceInfo({ deviceUUID: 'test-device', deviceModel: 'Node', devicePlatform: 'test', oneSignalPlayerId: '', oneSignalAuthKey: '' });
     const manager = TestBed.inject(WebsocketUtilityManager);
     const socket = TestBed.inject(WebsocketService);

@@ -9,6 +9,8 @@ import { IonicPageNavigator } from '../platform/ionic-page-navigator';
 import { CredentialStore } from '../platform/credential-store';
 import { NativeCredentialStore, WebCryptoCredentialStore } from '../platform/credential-stores';
 import { isNativePlatform } from '../platform/native';
+import { PAGE_ROWS } from '../platform/page-rows';
+import { PAGE_TABLE } from './page-table';
 import { SHELL_PROVIDERS } from './shell-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -22,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ToastService, useClass: IonicToastService },
     { provide: PageNavigator, useClass: IonicPageNavigator },
     { provide: CredentialStore, useFactory: () => (isNativePlatform() ? new NativeCredentialStore() : new WebCryptoCredentialStore()) },
+    { provide: PAGE_ROWS, useValue: PAGE_TABLE },
     ...SHELL_PROVIDERS,
   ],
 };

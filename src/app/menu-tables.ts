@@ -1,3 +1,5 @@
+import { clientRules, type MenuFontColumn, type MenuIconColumn } from '../providers/client-rules';
+
 /** One entry of the side menu. */
 export interface MenuEntry {
   title: string;
@@ -11,10 +13,8 @@ export interface MenuEntry {
 
 export const BACK_OFFICE = 'backOffice';
 
-/** Builds whose menu icons are image files under their asset folder. */
-export const IMAGE_ICON_CLIENTS = ['Kolstad', 'Senlow', 'Mirrow', 'Brantwell', 'Quimby', 'Tarbell', 'OrnelNew'] as const;
-
-type ImageColumn = 'Kolstad' | 'Senlow' | 'Mirrow' | 'Brantwell' | 'QuimbyTarbell' | 'OrnelNew';
+/** The image-icon menus (icon files under the build's asset folder); the other builds use the icon font. */
+type ImageColumn = MenuIconColumn;
 
 interface ImageRow {
   title: string;
@@ -50,7 +50,7 @@ const IMAGE_ROWS: ImageRow[] = [
   { title: 'About Us', component: 'AboutUsPage', file: 'help.svg', quimbyTarbell: 'About-Us.svg', ornelNew: 'AboutUs.svg', at: { Kolstad: 17, Senlow: 15, Brantwell: 16, QuimbyTarbell: 17, OrnelNew: 15 } },
 ];
 
-type FontColumn = 'LorrentOrnel' | 'Zelmar' | 'Virora' | 'Wexmar' | 'default';
+type FontColumn = MenuFontColumn;
 /** A position, or `hidden` for an entry kept last and never shown. */
 type FontPlace = number | 'hidden';
 
@@ -105,14 +105,11 @@ const FONT_ROWS: FontRow[] = [
 ];
 
 function imageColumn(clientName: string): ImageColumn | undefined {
-  if (clientName === 'Quimby' || clientName === 'Tarbell') return 'QuimbyTarbell';
-  return (IMAGE_ICON_CLIENTS as readonly string[]).includes(clientName) ? (clientName as ImageColumn) : undefined;
+  return clientRules(clientName).menuIcons ?? undefined;
 }
 
 function fontColumn(clientName: string): FontColumn {
-  if (clientName === 'Lorrent' || clientName === 'Ornel') return 'LorrentOrnel';
-  if (clientName === 'Zelmar' || clientName === 'Virora' || clientName === 'Wexmar') return clientName;
-  return 'default';
+  return clientRules(clientName).menuFont;
 }
 
 /** The side-menu entries of a client build, in menu order; a name in neither table gets the default menu. */
@@ -149,18 +146,16 @@ export type MenuAction =
   | { kind: 'backOffice' }
   | { kind: 'root'; page: string };
 
-/** Builds whose back-office entry opens the broker's back-office page. */
-export const BACK_OFFICE_CLIENTS = ['Kolstad', 'Senlow', 'Tarbell'] as const;
-
-/** The rules of a menu choice, in order: back office per build, Kolstad's guest refusal, otherwise a new root page. */
+/** The rules of a menu choice, in order: back office per build, the guest refusal, otherwise a new root page. */
 export function menuAction(clientName: string, entry: MenuEntry, clientCode: unknown): MenuAction {
-  const guest = clientCode === 'GUEST';
+  const rules = clientRules(clientName);
+  const refused = rules.refusesGuests && clientCode === 'GUEST';
   if (entry.component === BACK_OFFICE) {
-    if (clientName === 'Kolstad' && guest) return { kind: 'guest' };
+    if (refused) return { kind: 'guest' };
     // Quimby's and OrnelNew's entries have no back-office page: nothing opens
-    return (BACK_OFFICE_CLIENTS as readonly string[]).includes(clientName) ? { kind: 'backOffice' } : { kind: 'none' };
+    return rules.backOffice ? { kind: 'backOffice' } : { kind: 'none' };
   }
-  if (clientName === 'Kolstad' && guest && (entry.component === 'ResearchBasketPage' || entry.component === 'ResearchPage')) return { kind: 'guest' };
+  if (refused && (entry.component === 'ResearchBasketPage' || entry.component === 'ResearchPage')) return { kind: 'guest' };
   return { kind: 'root', page: entry.component };
 }
 
@@ -189,10 +184,11 @@ const q = (value: unknown) => encodeURIComponent(value === undefined || value ==
 export function backOfficeLink(clientName: string, base: string | undefined, user: BackOfficeUser | undefined): BackOfficeLink | undefined {
   if (!base) return undefined;
   const u = user ?? {};
-  if (clientName === 'Kolstad') {
+  const form = clientRules(clientName).backOffice;
+  if (form === 'session') {
     return { url: `${base}?ClientCode=${q(u.ClientCode)}&SessionNo=${q(u.SessionNo)}`, target: '_blank', options: 'location=yes' };
   }
-  if (clientName === 'Senlow' || clientName === 'Tarbell') {
+  if (form === 'sessionAndLogin') {
     return { url: `${base}?clientcode=${q(u.ClientCode)}&SessionNo=${q(u.SessionNo)}&LoginName=${q(u.userId)}&Source=5`, target: '_blank' };
   }
   return undefined;

@@ -1,17 +1,6 @@
-import type { Type } from '@angular/core';
+import { pageRowIndex, type PageRow } from '../platform/page-rows';
 
-/** One screen of the app, addressed by its name only. */
-export interface PageRow {
-  name: string;
-  /** Source module under `src/`. */
-  module: string;
-  /** URL segment: the last component of the source path. */
-  segment: string;
-  /** What the screen is, as its placeholder title shows until it is built. */
-  screen: string;
-  /** Loads the page module the first time the page is opened. */
-  load: () => Promise<Type<unknown>>;
-}
+export type { PageRow } from '../platform/page-rows';
 
 const row = (name: string, module: string, screen: string, load: PageRow['load']): PageRow => ({
   name,
@@ -88,9 +77,5 @@ export const PAGE_TABLE: readonly PageRow[] = [
   row('VoiceBuySellPage', 'controller/voiceBuySell/voiceBuySell', 'voice order', () => import('../controller/voiceBuySell/voiceBuySell').then((m) => m.VoiceBuySellPage)),
 ];
 
-const BY_NAME = new Map(PAGE_TABLE.map((r) => [r.name, r]));
-
 /** Case-sensitive lookup: `DpAllocationPage` and `DpallocationPage` are two pages. */
-export function findPage(name: string): PageRow | undefined {
-  return BY_NAME.get(name);
-}
+export const findPage: (name: string) => PageRow | undefined = pageRowIndex(PAGE_TABLE);

@@ -1,7 +1,6 @@
+import { clientRules } from '../providers/client-rules';
 import { emptyResearchCallOrder, parseResearchCall, type ResearchCallOrder } from '../providers/feed/feed-notices';
 
-/** Builds that start the push client without acting on opened notices. */
-const PLAIN_PUSH_CLIENTS = ['Wexmar', 'Virora', 'Zelmar', 'OrnelNew'];
 
 export interface PushPlan {
   /** Start the push client with the build's identifier and in-app alerts. */
@@ -14,10 +13,16 @@ export interface PushPlan {
 
 const NONE: PushPlan = { start: false, routeOpened: false, storeEnabled: false };
 
-/** The push set-up of a build; Kolstad asks its stored setting, absent counting as "enabled". */
+/** Whether the build's push set-up asks the stored "enable_notification" setting. */
+export function readsStoredSetting(clientName: string): boolean {
+  return clientRules(clientName).push === 'routed';
+}
+
+/** The push set-up of a build; a routing build asks its stored setting, absent counting as "enabled". */
 export function pushPlanFor(clientName: string, enableNotification: unknown): PushPlan {
-  if (PLAIN_PUSH_CLIENTS.includes(clientName)) return { start: true, routeOpened: false, storeEnabled: false };
-  if (clientName === 'Kolstad') {
+  const push = clientRules(clientName).push;
+  if (push === 'plain') return { start: true, routeOpened: false, storeEnabled: false };
+  if (push === 'routed') {
     const enabled = enableNotification === null || enableNotification === undefined || enableNotification === 'enabled';
     return enabled ? { start: true, routeOpened: true, storeEnabled: true } : NONE;
   }

@@ -1,18 +1,10 @@
+import { clientRules } from '../providers/client-rules';
 import { codeIs } from '../providers/service-reply';
+import { STORAGE_KEYS } from '../providers/storage-keys';
 
 /** Seconds without input after which the time-out count starts, per build. */
 export function idleSecondsFor(clientName: string): number {
-  switch (clientName) {
-    case 'Lorrent':
-    case 'OrnelNew':
-      return 18000;
-    case 'Kolstad':
-      return 43200;
-    case 'Tarbell':
-      return 2160;
-    default:
-      return 7200;
-  }
+  return clientRules(clientName).idleSeconds;
 }
 
 /** The time-out after the idle period, the same for every build. */
@@ -79,7 +71,7 @@ export function sessionCheckText(user: SessionUser): string {
  * Local key that carries the logout `status` for the sign-in page across the reload: the
  * per-session storage is emptied by the sign-in page itself, so it cannot carry it.
  */
-export const LOGOUT_STATUS_KEY = 'logoutStatus';
+export const LOGOUT_STATUS_KEY = STORAGE_KEYS.logoutStatus;
 
 export const TEXTS = {
   logoutTitle: 'Logout?',

@@ -5,6 +5,7 @@ import { KeyValueStorage, LocalStore, SessionStore } from '../platform/storage';
 import { CredentialStore } from '../platform/credential-store';
 import { EventBus } from '../platform/event-bus';
 import { GlobalVariableService } from '../providers/global-variable.service';
+import { SignedInState } from '../providers/session/signed-in-state';
 import { FingerprintService } from '../platform/fingerprint';
 import { shellTestHooks } from './shell-test-hooks';
 
@@ -19,6 +20,7 @@ export function exposeTestHooks(injector: Injector): void {
     credentials: injector.get(CredentialStore),
     events: injector.get(EventBus),
     globalVar: injector.get(GlobalVariableService),
+    signedIn: injector.get(SignedInState),
     fingerprint: injector.get(FingerprintService),
     ...shellTestHooks(injector),
   };

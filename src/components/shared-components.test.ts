@@ -7,6 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { DialogService, type DialogOptions } from '../platform/dialog';
 import { EventBus } from '../platform/event-bus';
 import { PageNavigator } from '../platform/page-navigator';
+import { CredentialStore, MemoryCredentialStore } from '../platform/credential-store';
 import { KeyValueStorage, MemoryKeyValueStorage } from '../platform/storage';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from '../providers/feed/feed-keys';
 import { WebsocketService } from '../providers/feed/websocket.service';
@@ -60,6 +61,7 @@ function setup(replies: { listTicker?: () => Promise<ServiceReply>; quote?: () =
       GlobalVariableService,
       EventBus,
       { provide: KeyValueStorage, useValue: storage },
+      { provide: CredentialStore, useValue: new MemoryCredentialStore() },
       { provide: WebsocketUtilityManager, useValue: feed },
       { provide: WebsocketService, useValue: feed },
       { provide: DialogService, useValue: { show: async (o: DialogOptions) => (dialogs.push(o), { confirmed: false, reason: 'timer' }), closeAll() {}, isOpen: () => false } },

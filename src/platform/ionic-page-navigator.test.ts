@@ -3,6 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { IonicPageNavigator } from './ionic-page-navigator';
+import { PAGE_ROWS, type PageRow } from './page-rows';
+
+/** A page table of three screens, each its own class. */
+const ROWS: PageRow[] = ['BuyPage', 'OrderBookPage', 'OrderDetailPage'].map((name) => {
+  const page = class {};
+  return { name, module: `controller/${name}`, segment: name, screen: name, load: async () => page };
+});
 
 /** Records what the navigation stack was asked to show. */
 function fakeNav() {
@@ -21,7 +28,7 @@ function fakeNav() {
 
 function setup() {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [IonicPageNavigator, { provide: ModalController, useValue: {} }] });
+  TestBed.configureTestingModule({ providers: [IonicPageNavigator, { provide: ModalController, useValue: {} }, { provide: PAGE_ROWS, useValue: ROWS }] });
   const navigator = TestBed.inject(IonicPageNavigator);
   const nav = fakeNav();
   navigator.attach(nav);

@@ -1,6 +1,6 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { findPage } from '../app/page-table';
+import { PAGE_ROWS, pageRowIndex } from './page-rows';
 import { PageNavigator, PageParams } from './page-navigator';
 
 /**
@@ -10,6 +10,7 @@ import { PageNavigator, PageParams } from './page-navigator';
 @Injectable()
 export class IonicPageNavigator extends PageNavigator {
   private readonly modals = inject(ModalController);
+  private readonly findPage = pageRowIndex(inject(PAGE_ROWS));
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, string>();
   private readonly active = signal<string | undefined>(undefined);
@@ -69,7 +70,7 @@ export class IonicPageNavigator extends PageNavigator {
   }
 
   private async load(name: string): Promise<Type<unknown> | undefined> {
-    const row = findPage(name);
+    const row = this.findPage(name);
     if (!row) return undefined;
     const component = await row.load();
     this.names.set(component, name);

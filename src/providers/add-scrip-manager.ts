@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
+import { specifiedQuoteWithQuery } from './market/specified-quote';
 import { FULL_COLUMNS, encoded, placed, withQuery } from './requests/query';
 
 export type FandOMode = boolean | 'true' | 'false' | 'spread';
@@ -51,7 +52,7 @@ export class AddScripManager {
 
   /** `query` is the page's own, beginning "?Tickers=". */
   getSelectedScrip(query: string): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.GetSpecifiedQuote${query}&Columns=${FULL_COLUMNS}`, 'FeedAPI');
+    return this.requestManager.get(specifiedQuoteWithQuery(query, FULL_COLUMNS), 'FeedAPI');
   }
 
   getSpecifiedQuote(query: string): Promise<ServiceReply> {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { FULL_COLUMNS, encoded, placed, scripKey, withQuery } from './requests/query';
+import { specifiedQuote } from './market/specified-quote';
+import { FULL_COLUMNS, encoded, placed, withQuery } from './requests/query';
 
 export type PlaceOrderKind = 'addOrder' | 'marginReport' | 'marginplusOrder';
 
@@ -16,11 +17,7 @@ export class BuySellManager {
   }
 
   getSpecifiedQuote(exchange: string, ticker: string): Promise<ServiceReply> {
-    const name = withQuery('Services.GetSpecifiedQuote', [
-      ['Tickers', scripKey(exchange, ticker)],
-      ['Columns', FULL_COLUMNS],
-    ]);
-    return this.requestManager.get(name, 'FeedAPI');
+    return this.requestManager.get(specifiedQuote(exchange, ticker, FULL_COLUMNS), 'FeedAPI');
   }
 
   /** `data`: the scrip's minimum order multiple as number text. */

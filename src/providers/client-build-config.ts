@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { buildSettings } from '../app/build-settings';
+import { buildSettings } from './build-settings';
 
 interface EndpointRow {
   id: string;

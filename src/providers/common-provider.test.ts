@@ -94,10 +94,20 @@ describe('request under the overlay', () => {
     expect(overlay.calls).toEqual(['show Loading...']);
   });
 
-  it('closes its overlay and passes the failure on', async () => {
+  it.each([
+    [undefined, [{ title: 'Error!', text: 'Network Issue...', timerMs: 3000, noButtons: true }]],
+    [{ onError: 'network' as const }, [{ title: 'Error!', text: 'Network Issue...', timerMs: 3000, noButtons: true }]],
+    [{ onError: 'none' as const }, []],
+    [{ onError: { text: 'Connection Error.' } }, [{ text: 'Connection Error.' }]],
+    [{ onError: { title: 'Oops', text: 'Try later' } }, [{ title: 'Oops', text: 'Try later' }]],
+  ])('a failure with %j closes its overlay, then reports and resolves null', async (options, shown) => {
     const failure = new Error('offline');
-    await expect(common().runWithLoading(() => Promise.reject(failure))).rejects.toBe(failure);
+    let shownAtClose: number | undefined;
+    overlay.hide = async () => void (overlay.calls.push('hide'), (shownAtClose = dialog.shown.length));
+    await expect(common().runWithLoading(() => Promise.reject(failure), options)).resolves.toBeNull();
     expect(overlay.calls).toEqual(['show Loading...', 'hide']);
+    expect(shownAtClose).toBe(0);
+    expect(dialog.shown).toEqual(shown);
   });
 
   it('does not close an overlay opened after its own', async () => {

@@ -5,6 +5,14 @@ import { LoadingOverlay } from '../platform/overlays';
 export const LOADING_LIFETIME_MS = 3000;
 const NETWORK_ERROR_MS = 3000;
 
+/** How a failed request under the overlay is reported. */
+export type LoadingFailure = 'network' | 'none' | { title?: string; text: string };
+
+export interface LoadingOptions {
+  /** Default 'network': the "Network Issue..." dialog. */
+  onError?: LoadingFailure;
+}
+
 /** The "Loading..." overlay and the network-error dialog that every screen uses. */
 @Injectable({ providedIn: 'root' })
 export class CommonProvider {
@@ -30,25 +38,39 @@ export class CommonProvider {
   }
 
   /**
-   * Runs one request under the overlay and settles with its result. The overlay closes itself after
-   * 3000 ms while the request may run 20000 ms, so a screen keeps its submit control disabled until
-   * this settles (`busy.set(true)` ... `finally busy.set(false)`). Closes the overlay on either
-   * outcome, unless a later one has taken its place.
+   * Runs one request under the overlay and settles with its result, or with null once the failure
+   * has been reported as `onError` asks: the network-error dialog (the default), a dialog of its
+   * own, or nothing. The overlay closes itself after 3000 ms while the request may run 20000 ms, so
+   * a screen keeps its submit control disabled until this settles (`busy.set(true)` ... `finally
+   * busy.set(false)`). Closes the overlay on either outcome, unless a later one has taken its place;
+   * the failure dialog opens after that and nothing waits for it.
    */
-  async runWithLoading<T>(request: () => Promise<T>): Promise<T> {
+  async runWithLoading<T>(request: () => Promise<T>, options: LoadingOptions = {}): Promise<T | null> {
     const mine = this.openOverlay();
     // an overlay that fails to show must not fail the request it covers
     void this.overlay.show('Loading...').catch(() => undefined);
+    let result: T;
     try {
-      return await request();
-    } finally {
+      result = await request();
+    } catch {
       if (this.current === mine) await this.hideLoading();
+      this.reportFailure(options.onError ?? 'network');
+      return null;
     }
+    if (this.current === mine) await this.hideLoading();
+    return result;
   }
 
   /** The dialog after a failed back-end call; closes itself after 3000 ms and nothing waits for it. */
   showNetworkError(): void {
     this.dialog.show({ title: 'Error!', text: 'Network Issue...', timerMs: NETWORK_ERROR_MS, noButtons: true }).catch(() => undefined);
+  }
+
+  private reportFailure(onError: LoadingFailure): void {
+    if (onError === 'none') return;
+    if (onError === 'network') return this.showNetworkError();
+    const { title, text } = onError;
+    this.dialog.show(title === undefined ? { text } : { title, text }).catch(() => undefined);
   }
 
   private openOverlay(): { timer: ReturnType<typeof setTimeout> } {

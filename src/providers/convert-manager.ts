@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { FULL_COLUMNS, placed, scripKey, withQuery } from './requests/query';
+import { specifiedQuote } from './market/specified-quote';
+import { FULL_COLUMNS, placed } from './requests/query';
 
 /** Product conversion of a position. */
 @Injectable({ providedIn: 'root' })
@@ -10,11 +11,7 @@ export class ConvertManager {
 
   /** Ticker first, unlike the other quote calls. */
   getSpecifiedQuote(ticker: string, exchange: string): Promise<ServiceReply> {
-    const name = withQuery('Services.GetSpecifiedQuote', [
-      ['Tickers', scripKey(exchange, ticker)],
-      ['Columns', FULL_COLUMNS],
-    ]);
-    return this.requestManager.get(name, 'FeedAPI');
+    return this.requestManager.get(specifiedQuote(exchange, ticker, FULL_COLUMNS), 'FeedAPI');
   }
 
   /** The conversion page builds the `OrderObject` text. */

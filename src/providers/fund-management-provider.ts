@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
 import { bankDetailsReportObject, fundReportObject, lienBalanceRequestObject } from './requests/fund-objects';
-import { placed, randomClientIp } from './requests/query';
+import { placed } from './requests/query';
+import { randomClientIp } from './sign-in/client-ip';
 import { ReportUser } from './requests/report-objects';
 
 const TRADING = 'TradingAPI';

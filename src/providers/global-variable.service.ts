@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EventBus } from '../platform/event-bus';
-import { buildSettings } from '../app/build-settings';
+import { buildSettings } from './build-settings';
 
 /** The device record; every member is the empty text until known. */
 export interface DeviceInfo {

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
 import { alertLoadObject } from './requests/alert-objects';
-import { FULL_COLUMNS_WITH_TOTALS, encoded, placed, scripKey, withQuery } from './requests/query';
+import { specifiedQuote } from './market/specified-quote';
+import { FULL_COLUMNS_WITH_TOTALS, encoded, placed, withQuery } from './requests/query';
 
 /** Scrip detail: quote, company information, price alerts and expiries. */
 @Injectable({ providedIn: 'root' })
@@ -10,11 +11,7 @@ export class MarketDepthManager {
   private readonly requestManager = inject(RequestManager);
 
   getSpecifiedQuoteData(exchange: string, ticker: string): Promise<ServiceReply> {
-    const name = withQuery('Services.GetSpecifiedQuote', [
-      ['Tickers', scripKey(exchange, ticker)],
-      ['Columns', FULL_COLUMNS_WITH_TOTALS],
-    ]);
-    return this.requestManager.get(name, 'FeedAPI');
+    return this.requestManager.get(specifiedQuote(exchange, ticker, FULL_COLUMNS_WITH_TOTALS), 'FeedAPI');
   }
 
   /** Exchange first here, unlike `BuySellManager.getCompanyInfo`; the query still sends `Scrip` first. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
+import { specifiedQuote } from './market/specified-quote';
 import { CONSTITUENT_COLUMNS, FULL_COLUMNS_WITH_TOTALS, SHORT_COLUMNS, encoded, placed, withQuery } from './requests/query';
 
 /** What the load reads of a watchlist entry of `Services.ListMWatches`. */
@@ -39,11 +40,7 @@ export class MarketWatchManager {
 
   /** `tickers`: scrip keys joined by "^", e.g. "NSE.NIFTY 50^BSE.SENSEX". */
   listTicker(tickers: string): Promise<ServiceReply> {
-    const name = withQuery('Services.GetSpecifiedQuote', [
-      ['Tickers', placed(tickers)],
-      ['columns', SHORT_COLUMNS],
-    ]);
-    return this.requestManager.get(name, 'FeedAPI');
+    return this.requestManager.get(specifiedQuote(null, tickers, SHORT_COLUMNS, 'columns'), 'FeedAPI');
   }
 
   /** Unlike `loadMWatch`, the back end takes the name as it stands here; only a typed "&", "#" or "+" is escaped. */

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { FULL_COLUMNS_WITH_OI, OPTION_CHAIN_COLUMNS, encoded, placed, scripKey, withQuery } from './requests/query';
+import { specifiedQuote } from './market/specified-quote';
+import { FULL_COLUMNS_WITH_OI, OPTION_CHAIN_COLUMNS, encoded, withQuery } from './requests/query';
 
 /** Quotes of the quote header, the scrip detail and the voice order. */
 @Injectable({ providedIn: 'root' })
@@ -18,20 +19,12 @@ export class QuoteHeaderManager {
   }
 
   getSpecifiedQuoteData(exchange: string, ticker: string): Promise<ServiceReply> {
-    const name = withQuery('Services.GetSpecifiedQuote', [
-      ['Tickers', scripKey(exchange, ticker)],
-      ['Columns', FULL_COLUMNS_WITH_OI],
-    ]);
-    return this.requestManager.get(name, 'FeedAPI');
+    return this.requestManager.get(specifiedQuote(exchange, ticker, FULL_COLUMNS_WITH_OI), 'FeedAPI');
   }
 
   /** `tickers`: the caller's comma-joined option keys; the exchange is not sent. */
   getSpecifiedQuoteForOption(_exchange: string, tickers: string): Promise<ServiceReply> {
-    const name = withQuery('Services.GetSpecifiedQuote', [
-      ['Tickers', placed(tickers)],
-      ['Columns', OPTION_CHAIN_COLUMNS],
-    ]);
-    return this.requestManager.get(name, 'FeedAPI');
+    return this.requestManager.get(specifiedQuote(null, tickers, OPTION_CHAIN_COLUMNS), 'FeedAPI');
   }
 
   getStrikePricesData(exchange: string, month: string, security: string, optionType: string): Promise<ServiceReply> {

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { encoded, placed, randomClientIp, scripKey, withQuery } from './requests/query';
+import { encoded, placed, withQuery } from './requests/query';
+import { SPECIFIED_QUOTE, quoteTickers } from './market/specified-quote';
+import { randomClientIp } from './sign-in/client-ip';
 import {
   DpHoldRecord,
   HistoryRequestRecord,
@@ -78,7 +80,7 @@ export class ReportManager {
 
   /** No column list: the back end's default columns come back. */
   getScripSpecifiedReport(exchange: string, ticker: string): Promise<ServiceReply> {
-    return this.requestManager.getJSONP('Services.GetSpecifiedQuote', scripKey(exchange, ticker), '&Tickers=');
+    return this.requestManager.getJSONP(SPECIFIED_QUOTE, quoteTickers(exchange, ticker), '&Tickers=');
   }
 
   /** `scrip` arrives encoded by the caller. */

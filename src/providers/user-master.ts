@@ -38,8 +38,6 @@ export interface UserMaster {
   [member: string]: unknown;
 }
 
-export const USER_MASTER_KEY = 'userMaster';
-export const USER_LOGIN_ID_KEY = 'userLoginId';
 
 /** A product: trading account and its delivery flag ("DEL", "MAR", "MPT", ...). */
 export interface Product {

@@ -9,6 +9,7 @@ import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
 import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows } from '../common-script-info/index-rows';
+import { clientRules } from '../../providers/client-rules';
 
 /** Screens whose footer offers only the messages. */
 export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPage', 'MarginPage', 'FundManagementPage', 'HomePage'];
@@ -70,7 +71,7 @@ export class PageFooterComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.ClientName !== 'Kolstad') void this.getFooterIndices();
+    if (clientRules(this.ClientName).footerIndices) void this.getFooterIndices();
   }
 
   toggle(): void {

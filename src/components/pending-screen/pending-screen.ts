@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { findPage } from '../../app/page-table';
+import { PAGE_ROWS, pageRowIndex } from '../../platform/page-rows';
 
-/** Stands in for a screen that a later issue builds: its title and page name. */
+/** Stands in for a screen that a later issue builds: its title (given, or the page row's) and page name. */
 @Component({
   selector: 'app-pending-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -14,19 +14,22 @@ import { findPage } from '../../app/page-table';
           <ion-back-button defaultHref="" />
           <ion-menu-button menu="menu1" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>{{ shownTitle() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <h2 class="pending-screen-title">{{ title() }}</h2>
+      <h2 class="pending-screen-title">{{ shownTitle() }}</h2>
       <p class="pending-screen-name" [attr.data-page]="pageName()">{{ pageName() }}</p>
     </ion-content>
   `,
 })
 export class PendingScreenComponent {
+  private readonly findPage = pageRowIndex(inject(PAGE_ROWS));
   readonly pageName = input.required<string>();
-  protected readonly title = computed(() => {
-    const screen = findPage(this.pageName())?.screen ?? this.pageName();
+  /** Shown with its first letter in upper case; without it, the page row's description. */
+  readonly title = input<string>();
+  protected readonly shownTitle = computed(() => {
+    const screen = this.title() ?? this.findPage(this.pageName())?.screen ?? this.pageName();
     return screen.charAt(0).toUpperCase() + screen.slice(1);
   });
 }

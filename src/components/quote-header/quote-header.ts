@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { IonButton } from '@ionic/angular/standalone';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
-import { KeyValueStorage } from '../../platform/storage';
 import { buildSubscribeFrame } from '../../providers/feed/feed-keys';
 import { WebsocketService } from '../../providers/feed/websocket.service';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
@@ -12,6 +11,7 @@ import type { QuoteItem } from '../../providers/quote-item';
 import { ReportManager } from '../../providers/report-manager';
 import { ScripNavigation } from '../../providers/scrip-navigation';
 import { isSuccess, type ServiceReply } from '../../providers/service-reply';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
 import { quoteRows } from '../common-script-info/index-rows';
 import { availLimit, availableMarginObject, descriptiveLine, headerDetails, headerPercentChange, quotePlan } from './quote-header-logic';
@@ -34,7 +34,7 @@ export class QuoteHeaderComponent implements OnInit {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly quotes = inject(QuoteHeaderManager);
   private readonly reports = inject(ReportManager);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
   private readonly scrips = inject(ScripNavigation);
@@ -81,15 +81,13 @@ export class QuoteHeaderComponent implements OnInit {
     this.item.set(record);
     void this.loadOrResolve(record);
     this.sellPagePresent.set(this.globalVar.getPageName()?.currentPageName === 'BuyPage');
-    void this.storage
-      .get<UserMaster>('userMaster')
-      .then((user) => {
-        if (user && typeof user === 'object') {
-          this.userRecord = user;
-          void this.loadAvailableLimit(user, record.exchange);
-        }
-      })
-      .catch(() => undefined);
+    void this.signedIn.restored.then(() => {
+      const user = this.signedIn.user();
+      if (user) {
+        this.userRecord = user;
+        void this.loadAvailableLimit(user, record.exchange);
+      }
+    });
   }
 
   // read on every redraw: the feed writes `%Change` into the record in place

@@ -2,7 +2,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginFlow } from './login-flow';
-import { SignInBed, settle, signInBed, userMasterReply } from './sign-in-fakes';
+import { SignInBed, settle, signInBed, userMasterReply } from '../../providers/sign-in/sign-in-fakes';
 
 function page(client: string, params: Record<string, unknown> = {}) {
   const bed = signInBed(client, [LoginFlow]);

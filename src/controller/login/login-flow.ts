@@ -1,19 +1,25 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MenuController, Platform } from '@ionic/angular/standalone';
-import { buildSettings } from '../../app/build-settings';
+import { buildSettings } from '../../providers/build-settings';
 import { CredentialStore } from '../../platform/credential-store';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { FingerprintService } from '../../platform/fingerprint';
 import { PageNavigator } from '../../platform/page-navigator';
 import { KeyValueStorage, LocalStore, SessionStore } from '../../platform/storage';
-import { AppVersionCheck } from '../../providers/app-version-check';
+import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
+import { clientRules } from '../../providers/client-rules';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { isSuccess, ServiceReply } from '../../providers/service-reply';
+import { isSuccess } from '../../providers/service-reply';
+import { SignedInState } from '../../providers/session/signed-in-state';
+import { randomClientIp } from '../../providers/sign-in/client-ip';
+import { SignInService } from '../../providers/sign-in/sign-in.service';
+import { STORAGE_KEYS } from '../../providers/storage-keys';
 import { UserManager } from '../../providers/user-manager';
-import { USER_LOGIN_ID_KEY, USER_MASTER_KEY, UserMaster } from '../../providers/user-master';
-import { sendSignIn, text, type SignInServices } from './sign-in-replies';
+import type { ServiceReply } from '../../providers/service-reply';
+import type { UserMaster } from '../../providers/user-master';
+import { text } from '../../providers/sign-in/sign-in-replies';
 import {
   LoginField,
   LoginForm,
@@ -23,14 +29,14 @@ import {
   loginFormProblem,
   newLoginForm,
   parseKeptRecord,
-  randomClientIp,
   successRoad,
-} from './sign-in-rules';
+} from '../../providers/sign-in/sign-in-rules';
 
-export const LOGIN_DATA_KEY = 'login_Data';
-export const TRADE_PASS_FLAG_KEY = 'validateTradePassFlg';
-export const MPIN_FLAG_KEY = 'mPinFlag';
-export const FINGER_FLAG_KEY = 'fingerAuthFlag';
+const LOGIN_DATA_KEY = STORAGE_KEYS.loginData;
+const TRADE_PASS_FLAG_KEY = STORAGE_KEYS.tradePassFlag;
+const MPIN_FLAG_KEY = STORAGE_KEYS.mpinFlag;
+const FINGER_FLAG_KEY = STORAGE_KEYS.fingerAuthFlag;
+const USER_LOGIN_ID_KEY = STORAGE_KEYS.userLoginId;
 
 /** The screen side of the sign-in page: where the keyboard focus goes. */
 export interface LoginView {
@@ -57,6 +63,8 @@ export class LoginFlow {
   private readonly events = inject(EventBus);
   private readonly fingerprint = inject(FingerprintService);
   private readonly versionCheck = inject(AppVersionCheck);
+  private readonly signIn = inject(SignInService);
+  private readonly signedIn = inject(SignedInState);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
 
@@ -67,8 +75,10 @@ export class LoginFlow {
   fingerIsAvailable: string | undefined;
   /** The sign-in form; the inputs edit it through `edit`. */
   loginFrmData: LoginForm = newLoginForm();
-  /** The last `Services.Login` reply. */
-  loginReply?: ServiceReply;
+  /** The last `Services.Login` reply of this page. */
+  get loginReply(): ServiceReply | undefined {
+    return this.signIn.reply();
+  }
 
   /** What the screen shows of the form. */
   readonly form = signal<LoginForm>(this.loginFrmData);
@@ -101,7 +111,7 @@ export class LoginFlow {
 
   /** Runs once the page has loaded. */
   load(): void {
-    if (this.ClientName === 'Zelmar') {
+    if (clientRules(this.ClientName).fingerprint) {
       this.fingerAuthFlag = this.local.getItem(FINGER_FLAG_KEY) === 'true';
       if (this.fingerAuthFlag && this.status === 0) {
         this.fingerprint.show(fingerprintPrompt()).then(
@@ -152,12 +162,11 @@ export class LoginFlow {
     const sentPassword = form.password;
     this.busy.set(true);
     try {
-      const { reply, accepted } = await sendSignIn(this.signInServices(), form, sentPassword);
-      if (reply) this.loginReply = reply;
+      const { reply, accepted } = await this.signIn.send(form, sentPassword);
       if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       // another user on this device: nothing of the last one may stay, and nothing of the new one is written yet
-      if (isOtherUser(this.local.getItem('current_watch'), sentUserId)) await this.wipeDevice();
+      if (isOtherUser(this.local.getItem(STORAGE_KEYS.currentWatch), sentUserId)) await this.wipeDevice();
       await this.afterSignIn(reply as UserMaster, sentUserId, sentTradePassword);
     } finally {
       this.busy.set(false);
@@ -169,16 +178,8 @@ export class LoginFlow {
     const form = this.loginFrmData;
     form.ClientIPAddress = randomClientIp();
     form.SessionNo = (loginReply.SessionNo as string | number | undefined) ?? '';
-    void this.common.showLoading();
-    let check: ServiceReply;
-    try {
-      check = await this.userManager.validateTradePassword(form);
-    } catch {
-      await this.common.hideLoading();
-      this.common.showNetworkError();
-      return;
-    }
-    await this.common.hideLoading();
+    const check = await this.common.runWithLoading(() => this.userManager.validateTradePassword(form));
+    if (!check) return;
     if (!isSuccess(check.ErrorCode)) {
       void this.dialog.show({ text: text(check.Message) });
       return;
@@ -211,7 +212,7 @@ export class LoginFlow {
     }
     this.busy.set(true);
     try {
-      const { reply, accepted } = await sendSignIn(this.signInServices(), request, request.password);
+      const { reply, accepted } = await this.signIn.send(request, request.password);
       if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       this.storeUserMaster(reply);
@@ -244,16 +245,12 @@ export class LoginFlow {
         // registration sends the stored user id and the kept password: both must be there before it opens
         await this.keyValue.set(USER_LOGIN_ID_KEY, userId);
         await this.keepSignInRecord();
-        await this.keyValue.set(USER_MASTER_KEY, reply);
+        await this.signedIn.keep(reply);
         this.events.publish('checkUserMasterData', reply);
         void this.navigator.push('MpinRegisterPage');
         void this.dialog.show({ title: 'Login Successful', text: text(reply.Message), icon: 'success' });
         return;
     }
-  }
-
-  private signInServices(): SignInServices {
-    return { userManager: this.userManager, common: this.common, dialog: this.dialog, navigator: this.navigator };
   }
 
   private async fingerprintOffer(): Promise<void> {
@@ -284,7 +281,7 @@ export class LoginFlow {
 
   /** Writes the record and, once written, tells the root component. */
   private storeUserMaster(record: UserMaster): void {
-    void this.keyValue.set(USER_MASTER_KEY, record).then(() => this.events.publish('checkUserMasterData', record));
+    void this.signedIn.keep(record).then(() => this.events.publish('checkUserMasterData', record));
   }
 
   private storeUserLoginId(userId: string, announce: boolean): void {
@@ -296,7 +293,7 @@ export class LoginFlow {
   /** Every local key, the kept sign-in record and the last user's picture. */
   private async wipeDevice(): Promise<void> {
     this.local.clear();
-    await Promise.all([this.credentials.remove(LOGIN_DATA_KEY), this.keyValue.remove('userProfilePic')]).catch(() => undefined);
+    await Promise.all([this.credentials.remove(LOGIN_DATA_KEY), this.keyValue.remove(STORAGE_KEYS.userProfilePic)]).catch(() => undefined);
   }
 
   private async readUserLoginId(): Promise<void> {
@@ -306,7 +303,7 @@ export class LoginFlow {
   }
 
   private async handOverToMpin(): Promise<void> {
-    await this.keyValue.get(USER_MASTER_KEY).catch(() => null);
+    await this.signedIn.restored;
     const registered = this.local.getItem(MPIN_FLAG_KEY) === 'true';
     this.loginFrmData.mpinFlag = registered;
     this.showForm();

@@ -3,10 +3,11 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonList
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
-import { AppVersionCheck } from '../../providers/app-version-check';
+import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
+import { SignInService } from '../../providers/sign-in/sign-in.service';
 import { LoginFlow } from './login-flow';
-import { LoginField } from './sign-in-rules';
-import { SignInFooterComponent } from './sign-in-footer';
+import { LoginField } from '../../providers/sign-in/sign-in-rules';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 
 /** The password sign-in screen; its behaviour lives in `LoginFlow`. */
 @Component({
@@ -14,7 +15,7 @@ import { SignInFooterComponent } from './sign-in-footer';
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [LoginFlow, AppVersionCheck],
+  providers: [LoginFlow, AppVersionCheck, SignInService],
   imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, IonCheckbox, SignInFooterComponent],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle, signInBed, userMasterReply } from '../login/sign-in-fakes';
+import { SignedInState } from '../../providers/session/signed-in-state';
+import { settle, signInBed, userMasterReply } from '../../providers/sign-in/sign-in-fakes';
 import { MpinLoginFlow, MpinRegisterFlow } from './mpin-flow';
 
 afterEach(() => TestBed.resetTestingModule());
@@ -127,13 +128,14 @@ describe('MPIN registration', () => {
 
   it('in Zelmar keeps the signed-in record, flags it, and opens the MPIN sign-in', async () => {
     const { bed, flow } = await registerPage('Zelmar', '{"password":"Demo@123"}');
-    await bed.keyValue.set('userMaster', { ClientCode: 'DEMO01', SessionNo: 'S-1' });
+    await TestBed.inject(SignedInState).keep({ ClientCode: 'DEMO01', SessionNo: 'S-1' });
     flow.edit('MPIN', '1234');
     flow.edit('c_mpin', '1234');
     bed.users.answer('mpinResidtration', { ErrorCode: '0', Message: 'MPIN Registered Successfully', SessionNo: 'other' });
     await flow.loginFrmSubmit();
     await settle();
-    expect(await bed.keyValue.get('userMaster')).toEqual({ ClientCode: 'DEMO01', SessionNo: 'S-1', mpinFlag: true });
+    expect(TestBed.inject(SignedInState).user()).toEqual({ ClientCode: 'DEMO01', SessionNo: 'S-1', mpinFlag: true });
+    expect([await bed.keyValue.get('userMaster'), await bed.credentials.get('userMasterSessionNo')]).toEqual([{ ClientCode: 'DEMO01', mpinFlag: true }, '"S-1"']);
     expect(bed.local.getItem('mPinFlag')).toBe('true');
     expect(bed.dialogs.shown).toEqual([{ title: 'Successful', text: '"MPIN Register Successful', icon: 'success' }]);
     expect(bed.navigator.log.map((n) => n.name)).toEqual(['MpinLoginPage']);

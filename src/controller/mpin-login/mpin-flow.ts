@@ -5,15 +5,21 @@ import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
 import { KeyValueStorage, LocalStore } from '../../platform/storage';
-import { AppVersionCheck } from '../../providers/app-version-check';
+import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
+import { clientRules } from '../../providers/client-rules';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { ServiceReply, isSuccess } from '../../providers/service-reply';
+import { isSuccess } from '../../providers/service-reply';
+import { SignedInState } from '../../providers/session/signed-in-state';
+import { randomClientIp } from '../../providers/sign-in/client-ip';
+import { SignInService } from '../../providers/sign-in/sign-in.service';
+import { STORAGE_KEYS } from '../../providers/storage-keys';
 import { UserManager } from '../../providers/user-manager';
-import { USER_LOGIN_ID_KEY, USER_MASTER_KEY, UserMaster } from '../../providers/user-master';
-import { LOGIN_DATA_KEY, MPIN_FLAG_KEY } from '../login/login-flow';
-import { sendSignIn, text } from '../login/sign-in-replies';
-import { LoginForm, isMpin, mpinSignInLandsHome, newLoginForm, parseKeptRecord, randomClientIp } from '../login/sign-in-rules';
+import type { UserMaster } from '../../providers/user-master';
+import { text } from '../../providers/sign-in/sign-in-replies';
+import { LoginForm, isMpin, mpinSignInLandsHome, newLoginForm, parseKeptRecord } from '../../providers/sign-in/sign-in-rules';
+
+const { loginData: LOGIN_DATA_KEY, mpinFlag: MPIN_FLAG_KEY, userLoginId: USER_LOGIN_ID_KEY } = STORAGE_KEYS;
 
 export const MPIN_DIGITS_TEXT = 'Please Enter 4-digit M-PIN';
 
@@ -27,6 +33,7 @@ abstract class StoredUserPage {
   protected readonly keyValue = inject(KeyValueStorage);
   protected readonly local = inject(LocalStore);
   protected readonly events = inject(EventBus);
+  protected readonly signedInState = inject(SignedInState);
   private readonly menu = inject(MenuController);
   private readonly versionCheck = inject(AppVersionCheck);
 
@@ -76,6 +83,7 @@ export interface MpinBoxes {
 /** MPIN sign-in: `Services.Login` with the stored user id, the MPIN in `password` and `LoginThrough` 1. */
 @Injectable()
 export class MpinLoginFlow extends StoredUserPage {
+  private readonly signIn = inject(SignInService);
   loginFrmData: LoginForm = newLoginForm('', false);
   readonly loginmpin = signal<MpinBoxes>({ num1: '', num2: '', num3: '', num4: '' });
 
@@ -108,8 +116,7 @@ export class MpinLoginFlow extends StoredUserPage {
     if (!isMpin(mpin)) return this.refuse(MPIN_DIGITS_TEXT, digits.findIndex((d) => !/^\d$/.test(d)) + 1);
     this.busy.set(true);
     try {
-      const services = { userManager: this.userManager, common: this.common, dialog: this.dialog, navigator: this.navigator };
-      const { reply, accepted } = await sendSignIn(services, form, mpin);
+      const { reply, accepted } = await this.signIn.send(form, mpin);
       if (!reply || !accepted) return;
       await this.signedIn(reply as UserMaster, form.userId);
     } finally {
@@ -125,7 +132,7 @@ export class MpinLoginFlow extends StoredUserPage {
 
   private async signedIn(reply: UserMaster, userId: string): Promise<void> {
     reply.guestLogin = false;
-    const written = this.keyValue.set(USER_MASTER_KEY, reply).then(() => this.events.publish('checkUserMasterData', reply));
+    const written = this.signedInState.keep(reply).then(() => this.events.publish('checkUserMasterData', reply));
     if (mpinSignInLandsHome(this.ClientName)) {
       this.local.setItem(MPIN_FLAG_KEY, 'true');
       void this.keyValue.set(USER_LOGIN_ID_KEY, userId).then(() => this.events.publish('checkUserMasterLoginId', userId));
@@ -135,7 +142,7 @@ export class MpinLoginFlow extends StoredUserPage {
     }
     this.globalVar.setUserData({ uData: reply });
     await written;
-    await this.keyValue.set(USER_MASTER_KEY, reply);
+    await this.signedInState.keep(reply);
     this.events.publish('checkUserMasterData', reply);
     void this.navigator.push('DashboardPage');
     void this.dialog.show({ title: 'Login Successful', text: text(reply.Message), icon: 'success' });
@@ -179,23 +186,16 @@ export class MpinRegisterFlow extends StoredUserPage {
     if (record.c_mpin !== record.MPIN) return this.refuse('Please Enter Currect M-PIN', 2);
     this.busy.set(true);
     try {
-      void this.common.showLoading();
-      let reply: ServiceReply;
-      try {
-        // without a kept record the body carries no password; without a device id, no `DeviceId`
-        reply = await this.userManager.mpinResidtration({ userId: record.userId, password: kept ? record.password : undefined, MPIN: record.MPIN }, deviceId || undefined);
-      } catch {
-        await this.common.hideLoading();
-        this.common.showNetworkError();
-        return;
-      }
-      await this.common.hideLoading();
+      // without a kept record the body carries no password; without a device id, no `DeviceId`
+      const body = { userId: record.userId, password: kept ? record.password : undefined, MPIN: record.MPIN };
+      const reply = await this.common.runWithLoading(() => this.userManager.mpinResidtration(body, deviceId || undefined));
+      if (!reply) return;
       if (!isSuccess(reply.ErrorCode)) {
         void this.dialog.show({ text: text(reply.Message) });
         return;
       }
       this.local.setItem(MPIN_FLAG_KEY, 'true');
-      if (this.ClientName !== 'Zelmar') {
+      if (!clientRules(this.ClientName).mpinRegisterOpensMpinSignIn) {
         void this.dialog.show({ text: text(reply.Message) });
         return;
       }
@@ -209,10 +209,10 @@ export class MpinRegisterFlow extends StoredUserPage {
 
   /** The registration reply is no user record: the signed-in record stays, with the MPIN flag on it. */
   private async markStoredUser(): Promise<void> {
-    const stored = await this.keyValue.get<UserMaster>(USER_MASTER_KEY).catch(() => null);
-    if (!stored || typeof stored !== 'object') return;
+    const stored = this.signedInState.user();
+    if (!stored) return;
     stored.mpinFlag = true;
-    await this.keyValue.set(USER_MASTER_KEY, stored);
+    await this.signedInState.keep(stored);
     this.events.publish('checkUserMasterLoginId', stored);
   }
 }

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChildren } from '@angular/core';
 import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
 import { PageNavigator } from '../../platform/page-navigator';
-import { AppVersionCheck } from '../../providers/app-version-check';
-import { SignInFooterComponent } from '../login/sign-in-footer';
+import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
+import { SignInService } from '../../providers/sign-in/sign-in.service';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 import { MpinBoxes, MpinLoginFlow } from './mpin-flow';
 
 /** MPIN sign-in: four one-character boxes, the user id is the one stored on the device. */
@@ -11,7 +12,7 @@ import { MpinBoxes, MpinLoginFlow } from './mpin-flow';
   templateUrl: './mpin-login.html',
   styleUrl: './mpin-login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MpinLoginFlow, AppVersionCheck],
+  providers: [MpinLoginFlow, AppVersionCheck, SignInService],
   imports: [IonContent, IonInput, IonButton, SignInFooterComponent],
 })
 export class MpinLoginPage implements OnInit, OnDestroy {

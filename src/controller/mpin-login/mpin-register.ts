@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChildren } from '@angular/core';
 import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
-import { AppVersionCheck } from '../../providers/app-version-check';
-import { SignInFooterComponent } from '../login/sign-in-footer';
+import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 import { MpinRegisterFlow } from './mpin-flow';
 
 /** MPIN registration for the signed-in user: the MPIN twice. */

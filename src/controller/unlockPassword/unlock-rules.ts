@@ -1,4 +1,5 @@
-import { LoginObjectHead, newLoginObjectHead } from '../login/sign-in-rules';
+import { clientRules } from '../../providers/client-rules';
+import { LoginObjectHead, newLoginObjectHead } from '../../providers/sign-in/sign-in-rules';
 
 /** The unlock form of `LoginObject`: the head members, then `TagType` and `bankaccount`; the JSON text keeps this member order. */
 export interface UnlockForm extends LoginObjectHead {
@@ -16,7 +17,7 @@ export type UnlockField = 'userId' | 'PAN' | 'bankaccount';
 export function unlockFormProblem(form: UnlockForm, clientName: string): { text: string; focus: UnlockField } | null {
   if (form.userId === '') return { text: 'Please Enter User Id', focus: 'userId' };
   if (form.PAN === '') return { text: 'Please Enter User PAN Number', focus: 'PAN' };
-  if (clientName === 'Wexmar' && form.bankaccount === '') return { text: 'Please Enter Bank Account Number', focus: 'bankaccount' };
+  if (clientRules(clientName).unlockAsksBankAccount && form.bankaccount === '') return { text: 'Please Enter Bank Account Number', focus: 'bankaccount' };
   return null;
 }
 

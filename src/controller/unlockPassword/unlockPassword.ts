@@ -4,10 +4,10 @@ import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { ServiceReply, isSuccess } from '../../providers/service-reply';
+import { isSuccess } from '../../providers/service-reply';
 import { UserManager } from '../../providers/user-manager';
-import { SignInFooterComponent } from '../login/sign-in-footer';
-import { text } from '../login/sign-in-replies';
+import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
+import { text } from '../../providers/sign-in/sign-in-replies';
 import { UnlockField, UnlockForm, newUnlockForm, unlockFormProblem, validateThrough } from './unlock-rules';
 
 /** Unlocks a locked sign-in with the login id, the PAN and, in one build, the bank account number. */
@@ -61,16 +61,8 @@ export class UnlockPasswordPage implements OnInit {
     form.ValidateThrough = validateThrough(form.userId);
     this.busy.set(true);
     try {
-      void this.common.showLoading();
-      let reply: ServiceReply;
-      try {
-        reply = await this.userManager.unlockPassword(form);
-      } catch {
-        await this.common.hideLoading();
-        this.common.showNetworkError();
-        return;
-      }
-      await this.common.hideLoading();
+      const reply = await this.common.runWithLoading(() => this.userManager.unlockPassword(form));
+      if (!reply) return;
       if (isSuccess(reply.ErrorCode)) {
         void this.dialog.show({ title: 'Password Unlocked Successfully!', text: text(reply.Message), icon: 'success' });
         void this.navigator.push('LoginPage');

@@ -2,6 +2,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeFrame, escapeText, type Packing } from '../../../sandbox/feed/protocol';
+import { CredentialStore, MemoryCredentialStore } from '../../platform/credential-store';
 import { DialogService, type DialogOptions, type DialogResult } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator, type PageParams } from '../../platform/page-navigator';
@@ -77,6 +78,7 @@ async function setup(user: Record<string, unknown> = { ClientCode: 'DEMO01', Ses
       { provide: WEBSOCKET_CTOR, useValue: FakeSocket },
       { provide: SessionStore, useValue: new MemoryStringStore() },
       { provide: KeyValueStorage, useValue: storage },
+      { provide: CredentialStore, useValue: new MemoryCredentialStore() },
       { provide: DialogService, useValue: dialogs },
       { provide: PageNavigator, useValue: nav },
       { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: '127.0.0.1', socketHost: '' }) },
@@ -190,6 +192,7 @@ describe('slots', () => {
         { provide: WEBSOCKET_CTOR, useValue: FakeSocket },
         { provide: SessionStore, useValue: new MemoryStringStore() },
         { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
+        { provide: CredentialStore, useValue: new MemoryCredentialStore() },
         { provide: DialogService, useValue: new FakeDialogs() },
         { provide: PageNavigator, useValue: new FakeNav() },
       ],

@@ -3,23 +3,12 @@ import type { Subscription } from 'rxjs';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
-import { KeyValueStorage } from '../../platform/storage';
 import { GlobalVariableService } from '../global-variable.service';
+import { promptResearchOrder } from '../research-call-prompt';
+import { SignedInState } from '../session/signed-in-state';
 import { FRAME_DATA, FRAME_INVALID_SESSION, FRAME_NOTICE, FRAME_STRUCTURE, decodePayload, splitFrame } from './frame-decoder';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from './feed-keys';
-import {
-  addMarketMessage,
-  isBuyCall,
-  orderSeedFor,
-  parseResearchCall,
-  readNotice,
-  researchPromptHtml,
-  RESEARCH_PROMPT_CANCEL,
-  RESEARCH_PROMPT_CONFIRM,
-  RESEARCH_PROMPT_TITLE,
-  type NoticeCall,
-  type ResearchCallOrder,
-} from './feed-notices';
+import { addMarketMessage, parseResearchCall, readNotice, type NoticeCall, type ResearchCallOrder } from './feed-notices';
 import { BoundList, applyDepthRows, applyQuoteRows, type DepthBinding, type DepthRecord } from './feed-rows';
 import { GetExchangeName, getIndexByArray, parseStructures, type StructureTable } from './feed-structure';
 import { RedrawCoalescer, animationFrameScheduler, type FrameScheduler } from './feed-redraw';
@@ -64,7 +53,7 @@ export class WebsocketUtilityManager {
   private readonly events = inject(EventBus);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly redrawer = new RedrawCoalescer(inject(FEED_REDRAW_SCHEDULER));
 
   /** Moves (at most once per animation frame) after feed rows changed bound records. */
@@ -76,20 +65,13 @@ export class WebsocketUtilityManager {
   private depthSlot?: DepthBinding;
   private subscription?: Subscription;
 
-  /** The signed-in user record, read from device storage at creation. */
-  userRecord?: Record<string, unknown>;
+  /** The signed-in user record. */
+  get userRecord(): Record<string, unknown> | undefined {
+    return this.signedIn.user() ?? undefined;
+  }
   private readonly marketMessages: string[][] = [];
   private readonly tradingMessages: string[] = [];
   private readonly noticeHistory = new Set<string>();
-
-  constructor() {
-    this.storage
-      .get<Record<string, unknown>>('userMaster')
-      .then((user) => {
-        if (user && typeof user === 'object' && Object.keys(user).length > 0) this.userRecord = user;
-      })
-      .catch(() => undefined);
-  }
 
   /** Binds a list to a slot in place of the slot's earlier list, and ends the depth slot. */
   getFeedAfterSubscribe(list: unknown[], slotName: string): void {
@@ -143,24 +125,8 @@ export class WebsocketUtilityManager {
 
   /** The order prompt of a research call; a confirmation opens the ticket for exactly this call. */
   executeOrder(message: string, order: ResearchCallOrder = parseResearchCall(message)): void {
-    this.dialog(
-      {
-        title: RESEARCH_PROMPT_TITLE,
-        html: researchPromptHtml(order, message),
-        icon: 'question',
-        confirmText: RESEARCH_PROMPT_CONFIRM,
-        cancelText: RESEARCH_PROMPT_CANCEL,
-      },
-      () => {
-        const seed = orderSeedFor(order, message);
-        this.globalVar.setQuoteHeaderData({ quoteItem: seed });
-        if (isBuyCall(order)) {
-          this.push('BuyPage', { userbuyData: seed, clientUserData: this.userRecord, isVoiceSearchOrder: true, from_notification: true });
-        } else {
-          this.push('SellPage', { usersellData: seed, clientUserData: this.userRecord, isVoiceSearchOrder: true });
-        }
-      },
-    );
+    const services = { dialogs: this.dialogs, navigator: this.nav, globalVar: this.globalVar };
+    promptResearchOrder(services, order, message, () => this.userRecord, message).catch(() => undefined);
   }
 
   /** Handles one frame of the feed, once however many slots are bound. Malformed frames are dropped. */
@@ -259,7 +225,7 @@ export class WebsocketUtilityManager {
     this.socket = undefined;
     const loggedOut = async () => {
       try {
-        await this.storage.remove('userMaster');
+        await this.signedIn.clear();
       } finally {
         this.events.publish('invalid_session_app', []);
       }

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { SignedInState } from '../session/signed-in-state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStringStore, SessionStore } from '../../platform/storage';
 import { ClientBuildConfig } from '../client-build-config';
@@ -17,6 +19,7 @@ function service(user: Record<string, unknown> | undefined = { ClientCode: 'Ab/C
       { provide: WEBSOCKET_CTOR, useValue: FakeSocket },
       { provide: SessionStore, useValue: session },
       { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR', { tradingHost: '10.1.2.3', socketHost: 'unused' }) },
+      { provide: SignedInState, useValue: { user: signal(user ?? null) } },
     ],
   });
   const globalVar = TestBed.inject(GlobalVariableService);

@@ -3,6 +3,8 @@ import { Observable } from 'rxjs';
 import { SessionStore } from '../../platform/storage';
 import { ClientBuildConfig } from '../client-build-config';
 import { GlobalVariableService } from '../global-variable.service';
+import { SignedInState } from '../session/signed-in-state';
+import { STORAGE_KEYS } from '../storage-keys';
 import { DEFAULT_RECONNECT, FeedConnection, type ReconnectPolicy, type WebSocketCtor } from './feed-connection';
 import { connectAddress, SubscriptionLedger } from './feed-keys';
 
@@ -24,7 +26,7 @@ export interface FeedInput {
   complete(): void;
 }
 
-export const KEYLIST_KEY = 'keylist';
+export const KEYLIST_KEY = STORAGE_KEYS.keylist;
 
 /**
  * The one live-feed connection of the run. The socket opens when the dispatcher first listens
@@ -34,13 +36,13 @@ export const KEYLIST_KEY = 'keylist';
 export class WebsocketService {
   private readonly clientBuild = inject(ClientBuildConfig);
   private readonly globalVar = inject(GlobalVariableService);
+  private readonly signedIn = inject(SignedInState);
   private readonly session = inject(SessionStore);
   private readonly ctor = inject(WEBSOCKET_CTOR);
   private readonly policy = inject(FEED_RECONNECT_POLICY);
 
   private readonly baseAddress = `${this.clientBuild.WebSocketProtocol}://${this.clientBuild.FeedwebSocketIP}:${this.clientBuild.FeedwebSocketPort}`;
   private readonly protocol = this.clientBuild.WebSocketProtocol;
-  private readonly user = this.globalVar.getUserData()?.uData;
   private readonly ledger = new SubscriptionLedger();
   private connection?: FeedConnection;
   // carries the session number: never logged
@@ -51,8 +53,9 @@ export class WebsocketService {
   inputStream?: FeedInput;
 
   getWebSocketUrl(): void {
-    // the device record is read now, so values the push set-up filled in later are included
-    this.address = connectAddress(this.baseAddress, this.protocol, this.user, this.globalVar.getDeviceInfo());
+    // the user and the device record are read now: the user who signed in since start-up, and the
+    // values the push set-up filled in later, are included
+    this.address = connectAddress(this.baseAddress, this.protocol, this.signedIn.user() ?? undefined, this.globalVar.getDeviceInfo());
   }
 
   connect(): void {

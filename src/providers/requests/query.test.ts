@@ -8,7 +8,6 @@ import {
   SHORT_COLUMNS,
   encoded,
   placed,
-  randomClientIp,
   scripKey,
 } from './query';
 
@@ -57,15 +56,5 @@ describe('query values', () => {
 
   it('scrip keys encode both halves', () => {
     expect(scripKey('NSE', 'M&M')).toBe('NSE.M%26M');
-  });
-});
-
-describe('random client address', () => {
-  it.each([
-    [0, 1],
-    [0.4159, 416],
-    [0.9999999, 1000],
-  ])('draw %f gives %i', (draw, expected) => {
-    expect(randomClientIp(() => draw)).toBe(expected);
   });
 });

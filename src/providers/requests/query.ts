@@ -41,8 +41,3 @@ export function scripKey(exchange: unknown, ticker: unknown): string {
 export function withQuery(name: string, pairs: ReadonlyArray<readonly [string, string]>): string {
   return `${name}?${pairs.map(([key, value]) => `${key}=${value}`).join('&')}`;
 }
-
-/** Uniform whole number from 1 to 1000; the back end expects it in `ClientIPAddress` and checks nothing. */
-export function randomClientIp(random: () => number = Math.random): number {
-  return Math.floor(random() * 1000) + 1;
-}

@@ -1,4 +1,5 @@
-import { codeIs, isSuccess } from '../../providers/service-reply';
+import { clientRules, type ClientRules } from '../client-rules';
+import { codeIs, isSuccess } from '../service-reply';
 
 /** The members every `LoginObject` form starts with, in the order its JSON text keeps. */
 export interface LoginObjectHead {
@@ -48,26 +49,14 @@ export function newLoginForm(password = '', mpinFlag = true): LoginForm {
   return { ...newLoginObjectHead('', password, 'U'), mpinFlag };
 }
 
-/** A whole number from 1 to 1000; the back end takes it as the client's address. */
-export function randomClientIp(random: () => number = Math.random): number {
-  return Math.min(1000, Math.floor(random() * 1000) + 1);
-}
-
-/** Trade password required and verified with `Services.ValidateTradePassword`. */
-export const REQUIRED_TRADE_PASSWORD_BUILDS = [
-  'Wexmar', 'Dellow', 'Dunmere', 'Varomi', 'Lorrent', 'Tarbell', 'Zelmar', 'Virora', 'Pendrick', 'Ornel', 'Pelkin', 'PRUVE',
-] as const;
-
-/** Trade password optional: verified when typed, asked for later by the order tickets when not. */
-export const OPTIONAL_TRADE_PASSWORD_BUILDS = ['Kolstad', 'Senlow', 'Brantwell', 'Quimby', 'OrnelNew', 'Mirrow'] as const;
-
-/** 'register': every other client name continues to MPIN registration after the password sign-in. */
-export type SignInGroup = 'required' | 'optional' | 'register';
+/**
+ * 'required': verified with `Services.ValidateTradePassword`; 'optional': verified when typed, asked
+ * for later by the order tickets when not; 'register': MPIN registration follows the password sign-in.
+ */
+export type SignInGroup = ClientRules['tradePassword'];
 
 export function signInGroup(clientName: string): SignInGroup {
-  if ((REQUIRED_TRADE_PASSWORD_BUILDS as readonly string[]).includes(clientName)) return 'required';
-  if ((OPTIONAL_TRADE_PASSWORD_BUILDS as readonly string[]).includes(clientName)) return 'optional';
-  return 'register';
+  return clientRules(clientName).tradePassword;
 }
 
 export type LoginField = 'userId' | 'password' | 'tradePassword';
@@ -101,7 +90,7 @@ export function successRoad(clientName: string, tradePassword: string): SuccessR
       return { kind: 'checkTradePassword' };
     case 'optional':
       return tradePassword === ''
-        ? { kind: 'storeAndLand', landing: clientName === 'Senlow' ? 'MarketWatchPage' : 'HomePage' }
+        ? { kind: 'storeAndLand', landing: clientRules(clientName).landingWithoutTradePassword }
         : { kind: 'checkTradePassword' };
     default:
       return { kind: 'storeAndRegister' };
@@ -110,22 +99,8 @@ export function successRoad(clientName: string, tradePassword: string): SuccessR
 
 /** The page pushed after a successful trade-password check, or the fingerprint offer. */
 export function landingAfterTradePassword(clientName: string, fingerIsAvailable: string | undefined): string | 'fingerprintOffer' {
-  switch (clientName) {
-    case 'Dellow':
-    case 'PRUVE':
-      return 'DashboardPage';
-    case 'Senlow':
-    case 'Dunmere':
-    case 'Varomi':
-    case 'Pendrick':
-    case 'Pelkin':
-    case 'Quimby':
-      return 'MarketWatchPage';
-    case 'Zelmar':
-      return fingerIsAvailable === 'finger' ? 'fingerprintOffer' : 'MarketWatchPage';
-    default:
-      return 'HomePage';
-  }
+  const rules = clientRules(clientName);
+  return rules.fingerprint && fingerIsAvailable === 'finger' ? 'fingerprintOffer' : rules.landingAfterTradePassword;
 }
 
 /** How a sign-in reply is reported, by `ErrorCode` compared as text. */
@@ -183,7 +158,7 @@ export function parseKeptRecord(text: string | null): LoginForm | null {
 
 /** Builds whose MPIN sign-in lands on the home tiles without a dialog (the others: dashboard + dialog). */
 export function mpinSignInLandsHome(clientName: string): boolean {
-  return (REQUIRED_TRADE_PASSWORD_BUILDS as readonly string[]).includes(clientName);
+  return signInGroup(clientName) === 'required';
 }
 
 /** An MPIN is exactly four digits. */

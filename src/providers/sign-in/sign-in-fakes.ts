@@ -7,11 +7,12 @@ import { EventBus } from '../../platform/event-bus';
 import { FingerprintPromptOptions, FingerprintService } from '../../platform/fingerprint';
 import { PageNavigator, PageParams } from '../../platform/page-navigator';
 import { KeyValueStorage, LocalStore, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../platform/storage';
-import { AppVersionCheck } from '../../providers/app-version-check';
-import { CommonProvider } from '../../providers/common-provider';
-import { GlobalVariableService } from '../../providers/global-variable.service';
-import { ServiceReply } from '../../providers/service-reply';
-import { UserManager } from '../../providers/user-manager';
+import { AppVersionCheck } from './app-version-check';
+import { SignInService } from './sign-in.service';
+import { CommonProvider, type LoadingOptions } from '../common-provider';
+import { GlobalVariableService } from '../global-variable.service';
+import { ServiceReply } from '../service-reply';
+import { UserManager } from '../user-manager';
 
 type Answer = ServiceReply | Error;
 
@@ -98,8 +99,24 @@ export class FakeFingerprint extends FingerprintService {
   }
 }
 
+/** Logs the overlay and the network error; reports other failures in the bed's dialogs, as the real one does. */
 export class FakeCommon {
   readonly log: string[] = [];
+  constructor(private readonly dialogs: DialogService) {}
+  async runWithLoading<T>(request: () => Promise<T>, options: LoadingOptions = {}): Promise<T | null> {
+    void this.showLoading();
+    try {
+      const result = await request();
+      await this.hideLoading();
+      return result;
+    } catch {
+      await this.hideLoading();
+      const onError = options.onError ?? 'network';
+      if (onError === 'network') this.showNetworkError();
+      else if (onError !== 'none') void this.dialogs.show(onError.title === undefined ? { text: onError.text } : onError);
+      return null;
+    }
+  }
   async showLoading() {
     this.log.push('show');
   }
@@ -131,12 +148,13 @@ export interface SignInBed {
 /** A test bed with fakes for everything the sign-in pages reach; `extra` adds the class under test. */
 export function signInBed(clientName: string, extra: unknown[]): SignInBed {
   TestBed.resetTestingModule();
+  const dialogs = new FakeDialogs();
   const bed = {
     users: new FakeUserManager(),
-    dialogs: new FakeDialogs(),
+    dialogs,
     navigator: new FakeNavigator(),
     fingerprint: new FakeFingerprint(),
-    common: new FakeCommon(),
+    common: new FakeCommon(dialogs),
     keyValue: new MemoryKeyValueStorage(),
     local: new MemoryStringStore(),
     session: new MemoryStringStore(),
@@ -147,6 +165,7 @@ export function signInBed(clientName: string, extra: unknown[]): SignInBed {
   TestBed.configureTestingModule({
     providers: [
       ...(extra as never[]),
+      SignInService,
       { provide: UserManager, useValue: bed.users },
       { provide: DialogService, useValue: bed.dialogs },
       { provide: PageNavigator, useValue: bed.navigator },

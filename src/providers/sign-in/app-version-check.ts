@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DialogService } from '../platform/dialog';
-import { AppUpdateManager } from './app-update-manager';
-import { GlobalVariableService } from './global-variable.service';
-import { ServiceReply, isSuccess } from './service-reply';
+import { DialogService } from '../../platform/dialog';
+import { AppUpdateManager } from '../app-update-manager';
+import { GlobalVariableService } from '../global-variable.service';
+import { ServiceReply, isSuccess } from '../service-reply';
 import {
   OPTIONAL_UPDATE_TEXT,
   appStoreUrlFromLookup,
@@ -11,9 +11,9 @@ import {
   forcedUpdateText,
   playStoreUrl,
   updateOffer,
-} from '../controller/login/version-check';
-import { CONNECTION_ERROR_TEXT } from '../controller/login/sign-in-rules';
-import { InAppBrowser } from '../platform/browser';
+} from './version-check';
+import { CONNECTION_ERROR_TEXT } from './sign-in-rules';
+import { InAppBrowser } from '../../platform/browser';
 
 /**
  * The released-version check of the sign-in pages. The password sign-in offers the update; the MPIN

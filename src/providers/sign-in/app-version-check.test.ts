@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { InAppBrowser } from '../platform/browser';
-import { DialogService } from '../platform/dialog';
-import { FakeDialogs } from '../controller/login/sign-in-fakes';
-import { AppUpdateManager } from './app-update-manager';
+import { InAppBrowser } from '../../platform/browser';
+import { DialogService } from '../../platform/dialog';
+import { FakeDialogs } from './sign-in-fakes';
+import { AppUpdateManager } from '../app-update-manager';
 import { AppVersionCheck } from './app-version-check';
-import { GlobalVariableService } from './global-variable.service';
-import { ServiceReply } from './service-reply';
+import { GlobalVariableService } from '../global-variable.service';
+import { ServiceReply } from '../service-reply';
 
 function setup(platform: string, versionReply: ServiceReply | Error, lookup: string | Error = '{"results":[]}') {
   const dialogs = new FakeDialogs();

@@ -5,7 +5,6 @@ import {
   landingAfterTradePassword,
   loginFormProblem,
   newLoginForm,
-  randomClientIp,
   replyKind,
   signInGroup,
   successRoad,
@@ -95,9 +94,5 @@ describe('sign-in records', () => {
     ['not json', 'DEMO01', false],
   ])('watchlist owner %s against %s: another user %s', (watch, userId, other) => {
     expect(isOtherUser(watch, userId)).toBe(other);
-  });
-
-  it('draws client addresses from 1 to 1000', () => {
-    expect([randomClientIp(() => 0), randomClientIp(() => 0.9999999), randomClientIp(() => 0.5)]).toEqual([1, 1000, 501]);
   });
 });

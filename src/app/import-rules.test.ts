@@ -1,0 +1,70 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return path.endsWith('.ts') ? [path] : [];
+  });
+}
+
+/** Relative module specifiers of a file: static imports and re-exports, and `import('...')`. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const found: string[] = [];
+  for (const pattern of [/\bfrom\s+'(\.[^']*)'/g, /\bimport\s*\(\s*'(\.[^']*)'\s*\)/g, /^\s*import\s+'(\.[^']*)'/gm]) {
+    for (const match of text.matchAll(pattern)) found.push(match[1]);
+  }
+  return found;
+}
+
+function resolveImport(file: string, specifier: string): string {
+  const base = resolve(dirname(file), specifier);
+  for (const candidate of [`${base}.ts`, join(base, 'index.ts'), base]) {
+    try {
+      if (statSync(candidate).isFile()) return candidate;
+    } catch {
+      // try the next form
+    }
+  }
+  return `${base}.ts`;
+}
+
+const area = (path: string) => relative(SRC, path).split('/')[0];
+const files = sourceFiles(SRC);
+
+describe('import rules', () => {
+  it('nothing in providers, components, pipes or platform imports a screen or the app root', () => {
+    const upward: string[] = [];
+    for (const file of files) {
+      if (!['providers', 'components', 'pipes', 'platform'].includes(area(file))) continue;
+      for (const specifier of importsOf(file)) {
+        const target = resolveImport(file, specifier);
+        if (target.startsWith(SRC) && ['controller', 'app'].includes(area(target))) upward.push(`${relative(SRC, file)} -> ${relative(SRC, target)}`);
+      }
+    }
+    expect(upward).toEqual([]);
+  });
+
+  it('no import circle runs through the page table, lazy imports included', () => {
+    const table = join(SRC, 'app', 'page-table.ts');
+    const seen = new Set<string>();
+    const back: string[] = [];
+    const walk = (file: string, path: string[]) => {
+      for (const specifier of importsOf(file)) {
+        const target = resolveImport(file, specifier);
+        if (target === table) back.push([...path, file].map((f) => relative(SRC, f)).join(' -> '));
+        if (seen.has(target) || !target.startsWith(SRC) || target.endsWith('.test.ts')) continue;
+        seen.add(target);
+        walk(target, [...path, file]);
+      }
+    };
+    walk(table, []);
+    expect(seen.size).toBeGreaterThan(63); // the walk reached every screen
+    expect(back).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { CLIENT_NAMES, CLIENT_RULES, clientRules, type ClientRules } from './client-rules';
+
+// One line per client build, one column per switch, in the order of `ClientRules`:
+// idle seconds, session check at start, picture on sign-in, push, footer indices, trade password,
+// landing without / after the trade password, fingerprint, MPIN registration to MPIN sign-in,
+// bank account at unlock, menu icons, menu font, guest refusal, back office.
+type Line = [number, boolean, boolean, ClientRules['push'], boolean, ClientRules['tradePassword'], string, string, boolean, boolean, boolean, ClientRules['menuIcons'], ClientRules['menuFont'], boolean, ClientRules['backOffice']];
+const H = 'HomePage';
+const W = 'MarketWatchPage';
+const D = 'DashboardPage';
+const EXPECTED: Record<string, Line> = {
+  Brantwell: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Brantwell', 'default', false, null],
+  Dellow: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null],
+  Dunmere: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
+  Fenmoor: [7200, false, true, 'none', true, 'register', H, H, false, false, false, null, 'default', false, null],
+  Kolstad: [43200, true, true, 'routed', false, 'optional', H, H, false, false, false, 'Kolstad', 'default', true, 'session'],
+  Lorrent: [18000, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null],
+  Mirrow: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Mirrow', 'default', false, null],
+  Ornel: [7200, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null],
+  OrnelNew: [18000, false, true, 'plain', true, 'optional', H, H, false, false, false, 'OrnelNew', 'default', false, null],
+  PRUVE: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null],
+  Pelkin: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
+  Pendrick: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
+  Quimby: [7200, false, true, 'none', true, 'optional', H, W, false, false, false, 'QuimbyTarbell', 'default', false, null],
+  Senlow: [7200, false, true, 'none', true, 'optional', W, W, false, false, false, 'Senlow', 'default', false, 'sessionAndLogin'],
+  Tarbell: [2160, false, true, 'none', true, 'required', H, H, false, false, false, 'QuimbyTarbell', 'default', false, 'sessionAndLogin'],
+  Varomi: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
+  Virora: [7200, false, true, 'plain', true, 'required', H, H, false, false, false, null, 'Virora', false, null],
+  Wexmar: [7200, false, false, 'plain', true, 'required', H, H, false, false, true, null, 'Wexmar', false, null],
+  Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null],
+};
+
+const COLUMNS = [
+  'idleSeconds', 'validatesSessionAtStart', 'refreshesPictureOnSignIn', 'push', 'footerIndices', 'tradePassword',
+  'landingWithoutTradePassword', 'landingAfterTradePassword', 'fingerprint', 'mpinRegisterOpensMpinSignIn',
+  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice',
+] as const satisfies readonly (keyof ClientRules)[];
+
+describe('per-client rules', () => {
+  it('has a row for every client build, each with every switch', () => {
+    expect(Object.keys(CLIENT_RULES).sort()).toEqual([...CLIENT_NAMES].sort());
+    expect(Object.keys(EXPECTED).sort()).toEqual([...CLIENT_NAMES].sort());
+    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS].sort());
+  });
+
+  it.each(Object.entries(EXPECTED))('%s', (client, line) => {
+    const rules = clientRules(client);
+    expect(COLUMNS.map((column) => rules[column])).toEqual(line);
+  });
+
+  it('a name outside the table gets the base row: register group, home landing, default menu', () => {
+    expect(clientRules('Nobody')).toEqual(CLIENT_RULES.Fenmoor);
+    expect(clientRules('mirrow')).toEqual(CLIENT_RULES.Fenmoor); // names are case-sensitive
+  });
+});

@@ -1,0 +1,113 @@
+import { buildSettings } from './build-settings';
+
+/** The client builds, one asset folder each. */
+export const CLIENT_NAMES = [
+  'Brantwell', 'Dellow', 'Dunmere', 'Fenmoor', 'Kolstad', 'Lorrent', 'Mirrow', 'Ornel', 'OrnelNew', 'PRUVE',
+  'Pelkin', 'Pendrick', 'Quimby', 'Senlow', 'Tarbell', 'Varomi', 'Virora', 'Wexmar', 'Zelmar',
+] as const;
+
+export type ClientName = (typeof CLIENT_NAMES)[number];
+
+/** Column of the image-icon side menu; null: the build's menu uses the icon font. */
+export type MenuIconColumn = 'Kolstad' | 'Senlow' | 'Mirrow' | 'Brantwell' | 'QuimbyTarbell' | 'OrnelNew';
+/** Column of the icon-font side menu. */
+export type MenuFontColumn = 'LorrentOrnel' | 'Zelmar' | 'Virora' | 'Wexmar' | 'default';
+
+/**
+ * What one client build does differently. Adding a client is one row; adding a switch is one
+ * field with a value in every row (and a line in the table test).
+ */
+export interface ClientRules {
+  /** Seconds without input before the time-out count starts. */
+  idleSeconds: number;
+  /** Start-up asks the server whether the stored session still holds, and opens on the home tiles when it does. */
+  validatesSessionAtStart: boolean;
+  /** The menu header's picture is looked up again after each sign-in. */
+  refreshesPictureOnSignIn: boolean;
+  /** Push notices: none; started only; started, opened notices routed and the stored setting asked. */
+  push: 'none' | 'plain' | 'routed';
+  /** The page footer loads its index tiles. */
+  footerIndices: boolean;
+  /** The password sign-in: trade password required, optional, or MPIN registration next. */
+  tradePassword: 'required' | 'optional' | 'register';
+  /** Landing of an optional-group sign-in without a trade password. */
+  landingWithoutTradePassword: string;
+  /** Landing after a successful trade-password check. */
+  landingAfterTradePassword: string;
+  /** Fingerprint sign-in on the password page, and the offer after a checked sign-in on a fingerprint device. */
+  fingerprint: boolean;
+  /** A registered MPIN is flagged on the signed-in record and the MPIN sign-in opens (others only show the reply). */
+  mpinRegisterOpensMpinSignIn: boolean;
+  /** The account unlock asks for the bank account number. */
+  unlockAsksBankAccount: boolean;
+  menuIcons: MenuIconColumn | null;
+  menuFont: MenuFontColumn;
+  /** The guest account ("GUEST") is refused the research screens and the back office. */
+  refusesGuests: boolean;
+  /** The back-office address: client code and session; with the login name and source; none. */
+  backOffice: 'session' | 'sessionAndLogin' | null;
+}
+
+/** Every build starts from these; a row names only what differs. */
+const BASE: ClientRules = {
+  idleSeconds: 7200,
+  validatesSessionAtStart: false,
+  refreshesPictureOnSignIn: true,
+  push: 'none',
+  footerIndices: true,
+  tradePassword: 'register',
+  landingWithoutTradePassword: 'HomePage',
+  landingAfterTradePassword: 'HomePage',
+  fingerprint: false,
+  mpinRegisterOpensMpinSignIn: false,
+  unlockAsksBankAccount: false,
+  menuIcons: null,
+  menuFont: 'default',
+  refusesGuests: false,
+  backOffice: null,
+};
+
+const REQUIRED = { tradePassword: 'required' } as const;
+const OPTIONAL = { tradePassword: 'optional' } as const;
+const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
+
+export const CLIENT_RULES: Record<ClientName, ClientRules> = {
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell' },
+  Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
+  Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
+  Fenmoor: { ...BASE },
+  Kolstad: {
+    ...BASE,
+    ...OPTIONAL,
+    idleSeconds: 43200,
+    validatesSessionAtStart: true,
+    push: 'routed',
+    footerIndices: false,
+    menuIcons: 'Kolstad',
+    refusesGuests: true,
+    backOffice: 'session',
+  },
+  Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel' },
+  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow' },
+  Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel' },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew' },
+  PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
+  Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
+  Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
+  Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin' },
+  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
+  Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar' },
+  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar' },
+};
+
+export function isClientName(name: string): name is ClientName {
+  return Object.prototype.hasOwnProperty.call(CLIENT_RULES, name);
+}
+
+/** The row of a client build (by default the build's own); a name outside the table gets the base row. */
+export function clientRules(clientName: string = buildSettings.clientName): ClientRules {
+  return isClientName(clientName) ? CLIENT_RULES[clientName] : BASE;
+}

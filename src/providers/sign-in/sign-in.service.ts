@@ -1,0 +1,36 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DialogService } from '../../platform/dialog';
+import { PageNavigator } from '../../platform/page-navigator';
+import { CommonProvider } from '../common-provider';
+import { ServiceReply } from '../service-reply';
+import { UserManager } from '../user-manager';
+import { reportSignInRefusal } from './sign-in-replies';
+import { CONNECTION_ERROR_TEXT, LoginForm, replyKind } from './sign-in-rules';
+
+/**
+ * One `Services.Login` under the loading overlay, as every sign-in page sends it, and the last reply
+ * of the page. A failed request and a refusal are reported here. Provided by each sign-in page.
+ */
+@Injectable()
+export class SignInService {
+  private readonly userManager = inject(UserManager);
+  private readonly common = inject(CommonProvider);
+  private readonly dialog = inject(DialogService);
+  private readonly navigator = inject(PageNavigator);
+
+  /** The last reply of this page's sign-ins; a failed request leaves it as it was. */
+  readonly reply = signal<ServiceReply | undefined>(undefined);
+
+  /** `sentPassword` is what the forced change after an expired password starts from (the password or MPIN). */
+  async send(form: LoginForm, sentPassword: string): Promise<{ reply?: ServiceReply; accepted: boolean }> {
+    const reply = await this.common.runWithLoading(() => this.userManager.login(form), { onError: { text: CONNECTION_ERROR_TEXT } });
+    if (!reply) return { accepted: false };
+    this.reply.set(reply);
+    const kind = replyKind(reply.ErrorCode);
+    if (kind !== 'success') {
+      reportSignInRefusal(kind, reply, sentPassword, this.dialog, this.navigator);
+      return { reply, accepted: false };
+    }
+    return { reply, accepted: true };
+  }
+}
