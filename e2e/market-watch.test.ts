@@ -75,6 +75,16 @@ test.describe('watchlist', () => {
     await expect.poll(() => frames(page)).toContain('ADD^7^4.1!HDFCBANK^4.1!ICICIBANK^4.1!SBIN^4.1!NIFTY BANK^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK');
     expect(await app(page, 'return app.local.getItem("current_watch");')).toContain('"Template_Name":"Banks"');
   });
+
+  test('the open side menu holds the rows still; closing it lets them move again', async ({ page }) => {
+    await openWatchlist(page);
+    const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
+    await page.locator('page-marketwatch ion-menu-button').click();
+    await opened;
+    expect(await app(page, 'return app.globalVar.getclosingMWatch();')).toBe(true);
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
+    await expect.poll(() => app(page, 'return app.globalVar.getclosingMWatch();')).toBe(false);
+  });
 });
 
 test.describe('watchlist edits', () => {

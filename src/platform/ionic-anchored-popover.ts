@@ -1,15 +1,16 @@
 import { Injector, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/standalone';
-import { findPage } from '../app/page-table';
 import type { AnchoredPopover } from './anchored-popover';
+import { PAGE_ROWS, pageRowIndex } from './page-rows';
 
 /** The popover over the framework's controller, which loads with the first popover, not with the app. */
 export class IonicAnchoredPopover implements AnchoredPopover {
   private readonly injector = inject(Injector);
+  private readonly findPage = pageRowIndex(inject(PAGE_ROWS));
   private controller?: Promise<PopoverController>;
 
   async open(pageName: string, event: Event): Promise<string | undefined> {
-    const row = findPage(pageName);
+    const row = this.findPage(pageName);
     if (!row) return undefined;
     this.controller ??= import('./anchored-popover-controller').then((m) => this.injector.get(m.PopoverController));
     const [controller, component] = await Promise.all([this.controller, row.load()]);

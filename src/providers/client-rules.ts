@@ -46,6 +46,12 @@ export interface ClientRules {
   refusesGuests: boolean;
   /** The back-office address: client code and session; with the login name and source; none. */
   backOffice: 'session' | 'sessionAndLogin' | null;
+  /** The watchlist's more-options menu turns reorder mode off as it opens. */
+  watchReorderOffOnMenu: boolean;
+  /** Watchlist grid view at a preference event: the opposite of the preference read after the event before. */
+  watchGridFlipsOnPreference: boolean;
+  /** Creating or opening a watchlist writes its name under "mWatchName". */
+  keepsWatchName: boolean;
 }
 
 /** Every build starts from these; a row names only what differs. */
@@ -65,6 +71,9 @@ const BASE: ClientRules = {
   menuFont: 'default',
   refusesGuests: false,
   backOffice: null,
+  watchReorderOffOnMenu: false,
+  watchGridFlipsOnPreference: false,
+  keepsWatchName: false,
 };
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -86,11 +95,12 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     menuIcons: 'Kolstad',
     refusesGuests: true,
     backOffice: 'session',
+    watchReorderOffOnMenu: true,
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel' },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel' },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew' },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', watchGridFlipsOnPreference: true },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
@@ -99,7 +109,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar' },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', keepsWatchName: true },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar' },
 };
 

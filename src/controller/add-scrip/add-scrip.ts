@@ -16,7 +16,6 @@ import { add, remove } from 'ionicons/icons';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { PageProgress } from '../../platform/progress-colour';
-import { KeyValueStorage } from '../../platform/storage';
 import { AddScripManager } from '../../providers/add-scrip-manager';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
@@ -45,6 +44,7 @@ import {
   type Segment,
 } from '../../providers/market/scrip-search';
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import type { QuoteItem } from '../../providers/quote-item';
 import { ReportManager } from '../../providers/report-manager';
 import { mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
@@ -64,7 +64,7 @@ import { isExchangeMapped, type UserMaster } from '../../providers/user-master';
 export class AddScripPage implements OnInit, OnDestroy {
   private readonly addScrip = inject(AddScripManager);
   private readonly reports = inject(ReportManager);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly globalVar = inject(GlobalVariableService);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
@@ -122,9 +122,9 @@ export class AddScripPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.sharedRows = this.globalVar.getData()?.watchlistItems;
     this.WatchlistName = this.currentMarketWatch();
-    this.storage
-      .get<UserMaster>('userMaster')
-      .then((user) => {
+    this.signedIn.restored
+      .then(() => {
+        const user = this.signedIn.user();
         if (!user || typeof user !== 'object') return;
         this.userData = user;
         void this.getUserServiceProperties(String(user.ClientCode ?? ''));

@@ -23,12 +23,13 @@ import { LocalStore } from '../../platform/storage';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { passesZero } from '../../providers/market/reply-codes';
-import { watchClientRules } from '../../providers/market/watch-client-rules';
+import { clientRules } from '../../providers/client-rules';
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
 import { readLoadReply, readTemplates, watchNameProblem, type WatchTemplate } from '../../providers/market/watchlist-rows';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import { MWATCH_CREATE_TICKERS, mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
 import { isSuccess } from '../../providers/service-reply';
+import { STORAGE_KEYS } from '../../providers/storage-keys';
 import type { UserMaster } from '../../providers/user-master';
 
 /** The watchlist manager: the user's lists, with create, rename, delete and open. */
@@ -89,7 +90,7 @@ export class MarketWatchLoadPage implements OnInit {
   readonly currentMarketWatch = input<string | undefined>(undefined);
 
   readonly ClientName = inject(GlobalVariableService).clientName;
-  private readonly rules = watchClientRules(this.ClientName);
+  private readonly rules = clientRules(this.ClientName);
   protected readonly MarketWatchLists = signal<WatchTemplate[]>([]);
   private listsHeld = false;
   /** A create, rename or delete is out: its controls wait for the reply. */
@@ -150,13 +151,8 @@ export class MarketWatchLoadPage implements OnInit {
       });
       if (!result.confirmed || result.value === undefined) return;
       const name = result.value;
-      if (this.rules.keepsWatchName) this.local.setItem('mWatchName', name);
-      let reply;
-      try {
-        reply = await this.common.runWithLoading(() => this.marketWatch.createMWatch(mWatchText(this.user?.ClientCode, name, MWATCH_CREATE_TICKERS)));
-      } catch {
-        reply = undefined;
-      }
+      if (this.rules.keepsWatchName) this.local.setItem(STORAGE_KEYS.watchName, name);
+      const reply = await this.common.runWithLoading(() => this.marketWatch.createMWatch(mWatchText(this.user?.ClientCode, name, MWATCH_CREATE_TICKERS)), { onError: 'none' });
       if (reply && passesZero(reply.ErrorCode)) {
         this.notice('Saved', 'New Market Watch created.', 'success');
         void this.nav.push('MarketWatchPage', { useLogindata: this.user });
@@ -167,7 +163,7 @@ export class MarketWatchLoadPage implements OnInit {
   }
 
   loadMWatch(template: WatchTemplate, _systemTag: unknown, _type: string): void {
-    if (this.rules.keepsWatchName) this.local.setItem('mWatchName', String(template.Template_Name ?? ''));
+    if (this.rules.keepsWatchName) this.local.setItem(STORAGE_KEYS.watchName, String(template.Template_Name ?? ''));
     void this.nav.push('MarketWatchPage', { useLogindata: this.user, useMarketLoadData: template, fromMWLoad: 'Y' });
   }
 
@@ -181,13 +177,10 @@ export class MarketWatchLoadPage implements OnInit {
         confirmText: 'Yes, Delete!',
       });
       if (!answer.confirmed) return;
-      let reply;
-      try {
-        reply = await this.common.runWithLoading(() => this.marketWatch.deleteMarketWatch(this.user ?? {}, name));
-      } catch {
-        return;
-      }
-      if (!isSuccess(reply?.ErrorCode)) {
+      // a failed call only closes the overlay
+      const reply = await this.common.runWithLoading(() => this.marketWatch.deleteMarketWatch(this.user ?? {}, name), { onError: 'none' });
+      if (!reply) return;
+      if (!isSuccess(reply.ErrorCode)) {
         this.notice('Error', 'Market watch does not deleted.Try again!', 'error');
         return;
       }
@@ -244,13 +237,9 @@ export class MarketWatchLoadPage implements OnInit {
         void this.dialogs.show({ title: 'Error', text: 'Error in creating New Market Watch', icon: 'error' }).catch(() => undefined);
         return;
       }
-      let deleted;
-      try {
-        deleted = await this.common.runWithLoading(() => this.marketWatch.deleteMarketWatch(this.user ?? {}, name));
-      } catch {
-        return;
-      }
-      if (!isSuccess(deleted?.ErrorCode)) {
+      const deleted = await this.common.runWithLoading(() => this.marketWatch.deleteMarketWatch(this.user ?? {}, name), { onError: 'none' });
+      if (!deleted) return;
+      if (!isSuccess(deleted.ErrorCode)) {
         this.notice('Error', 'Market watch does not renamed.Try again!', 'error');
         return;
       }
@@ -263,11 +252,11 @@ export class MarketWatchLoadPage implements OnInit {
 
   /** The next start loads the renamed list, not a name that no longer exists. */
   private keepRenamedCurrent(oldName: string, newName: string): void {
-    const text = this.local.getItem('current_watch');
+    const text = this.local.getItem(STORAGE_KEYS.currentWatch);
     if (!text) return;
     try {
       const stored = JSON.parse(text) as WatchTemplate;
-      if (stored?.Template_Name === oldName) this.local.setItem('current_watch', JSON.stringify({ ...stored, Template_Name: newName }));
+      if (stored?.Template_Name === oldName) this.local.setItem(STORAGE_KEYS.currentWatch, JSON.stringify({ ...stored, Template_Name: newName }));
     } catch {
       // an unreadable record is left as it is
     }

@@ -38,9 +38,12 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { rupeeChange } from '../../providers/market/change-format';
 import { watchlistFilterArgs } from '../../providers/market/filter-options';
 import { passesZero } from '../../providers/market/reply-codes';
-import { gridViewAtEvent, watchClientRules } from '../../providers/market/watch-client-rules';
+import { clientRules } from '../../providers/client-rules';
+import { gridViewAtEvent } from '../../providers/market/watch-client-rules';
 import { DELETE_ALL, EMPTY_LIST_FRAME, deletionOf, rowRemovalFrame, watchlistSubscribeFrame } from '../../providers/market/watch-frames';
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
+import { SignedInState } from '../../providers/session/signed-in-state';
+import { STORAGE_KEYS } from '../../providers/storage-keys';
 import { moveInFullList, prepareRows, readLoadReply, readTemplates, watchNameProblem, type WatchTemplate } from '../../providers/market/watchlist-rows';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
@@ -80,6 +83,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly saves = inject(WatchlistSaves);
+  private readonly signedIn = inject(SignedInState);
 
   /** A list to show first instead of the stored one (the watchlist manager's choice). */
   readonly useMarketLoadData = input<WatchTemplate | undefined>(undefined);
@@ -89,7 +93,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   readonly againListMwatch = input<unknown>(undefined);
 
   readonly ClientName = this.globalVar.clientName;
-  private readonly rules = watchClientRules(this.ClientName);
+  private readonly rules = clientRules(this.ClientName);
   protected readonly assets = `assets/${this.ClientName}`;
   protected readonly progress = new PageProgress();
 
@@ -134,7 +138,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
     ];
     inject(DestroyRef).onDestroy(() => stops.forEach((stop) => stop()));
     this.storage
-      .get('userMarketWatchGridView')
+      .get(STORAGE_KEYS.marketWatchGridView)
       .then((value) => {
         if (value === true && !this.destroyed) this.showGridView.set(true);
       })
@@ -171,7 +175,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   }
 
   async checkUserStatus(): Promise<void> {
-    const user = await this.storage.get<UserMaster>('userMaster').catch(() => null);
+    await this.signedIn.restored.catch(() => null);
+    const user = this.signedIn.user();
     if (!user || typeof user !== 'object' || Object.keys(user).length === 0 || this.destroyed) return;
     this.userData = user;
     await this.listMarketWatch();
@@ -208,7 +213,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   private loadedOnce = false;
 
   private storedTemplate(): WatchTemplate | undefined {
-    const text = this.local.getItem('current_watch');
+    const text = this.local.getItem(STORAGE_KEYS.currentWatch);
     if (!text) return undefined;
     try {
       const parsed: unknown = JSON.parse(text);
@@ -228,7 +233,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
     this.progress.start('white');
     this.watchlistItems.set(undefined);
     this.IndicesButton.set(String(template.Template_Name ?? ''));
-    this.local.setItem('current_watch', JSON.stringify(template));
+    this.local.setItem(STORAGE_KEYS.currentWatch, JSON.stringify(template));
     this.shownGroup.set(undefined);
     this.reorderMarketWatchList.set(false);
     this.revealDelButton.set(false);
@@ -327,7 +332,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
 
   async moreOptions(event: Event): Promise<void> {
     const opened = this.popover.open('MoreOptionPage', event);
-    if (this.rules.reorderOffOnMenu) this.reorderMarketWatchList.set(false);
+    if (this.rules.watchReorderOffOnMenu) this.reorderMarketWatchList.set(false);
     const key = await opened;
     switch (key) {
       case 'AddScripPage':
@@ -437,13 +442,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
       });
       if (!result.confirmed || result.value === undefined) return;
       const name = result.value;
-      if (this.rules.keepsWatchName) this.local.setItem('mWatchName', name);
-      let reply;
-      try {
-        reply = await this.common.runWithLoading(() => this.marketWatch.createMWatch(mWatchText(this.userData?.ClientCode, name, MWATCH_CREATE_TICKERS)));
-      } catch {
-        reply = undefined;
-      }
+      if (this.rules.keepsWatchName) this.local.setItem(STORAGE_KEYS.watchName, name);
+      const reply = await this.common.runWithLoading(() => this.marketWatch.createMWatch(mWatchText(this.userData?.ClientCode, name, MWATCH_CREATE_TICKERS)), { onError: 'none' });
       if (reply && passesZero(reply.ErrorCode)) {
         void this.dialogs.show({ title: 'Saved', text: 'New Market Watch created.', icon: 'success', timerMs: 3000 }).catch(() => undefined);
         void this.nav.push('MarketWatchPage', { useLogindata: this.userData });
@@ -495,10 +495,10 @@ export class MarketWatchPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.showGridView.set(gridViewAtEvent(this.rules, flag, this.gridvalue));
     this.storage
-      .get('userMarketWatchGridView')
+      .get(STORAGE_KEYS.marketWatchGridView)
       .then((stored) => {
         if (this.destroyed) return;
-        if (this.rules.gridFlipsOnPreference) this.gridvalue = stored === true;
+        if (this.rules.watchGridFlipsOnPreference) this.gridvalue = stored === true;
         else this.showGridView.set(stored === true);
       })
       .catch(() => undefined);

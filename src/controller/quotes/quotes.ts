@@ -22,7 +22,6 @@ import { HeatMapDirective } from '../../components/directives/heat-map';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { PageProgress } from '../../platform/progress-colour';
-import { KeyValueStorage } from '../../platform/storage';
 import { WebsocketService } from '../../providers/feed/websocket.service';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../../providers/global-variable.service';
@@ -32,6 +31,7 @@ import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
 import { ScripNavigation } from '../../providers/scrip-navigation';
+import { SignedInState } from '../../providers/session/signed-in-state';
 import { isSuccess } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 
@@ -52,7 +52,7 @@ const DRAWN_ROWS = 25;
 })
 export class QuotesPage implements OnInit, OnDestroy {
   private readonly marketWatch = inject(MarketWatchManager);
-  private readonly storage = inject(KeyValueStorage);
+  private readonly signedIn = inject(SignedInState);
   private readonly socket = inject(WebsocketService);
   protected readonly feed = inject(WebsocketUtilityManager);
   private readonly globalVar = inject(GlobalVariableService);
@@ -88,9 +88,9 @@ export class QuotesPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.globalVar.setclosingMWatch(false);
-    this.storage
-      .get<UserMaster>('userMaster')
-      .then((user) => {
+    this.signedIn.restored
+      .then(() => {
+        const user = this.signedIn.user();
         if (user && typeof user === 'object' && Object.keys(user).length > 0) this.userData = user;
       })
       .catch(() => undefined);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { filterSetup, filterValues, watchlistFilterArgs } from './filter-options';
-import { gridViewAtEvent, watchClientRules } from './watch-client-rules';
+import { clientRules } from '../client-rules';
+import { gridViewAtEvent } from './watch-client-rules';
 import { loadPercentChange, moveInFullList, prepareRows, readLoadReply, watchNameProblem } from './watchlist-rows';
 
 describe('reading a load reply', () => {
@@ -120,23 +121,14 @@ describe('the filter dialog', () => {
   });
 });
 
-describe('per-client watchlist rules', () => {
-  it.each([
-    ['Kolstad', { reorderOffOnMenu: true, gridFlipsOnPreference: false, keepsWatchName: false }],
-    ['OrnelNew', { reorderOffOnMenu: false, gridFlipsOnPreference: true, keepsWatchName: false }],
-    ['Wexmar', { reorderOffOnMenu: false, gridFlipsOnPreference: false, keepsWatchName: true }],
-    ['Mirrow', { reorderOffOnMenu: false, gridFlipsOnPreference: false, keepsWatchName: false }],
-  ])('%s', (client, rules) => {
-    expect(watchClientRules(client)).toEqual(rules);
-  });
-
+describe('grid view at a preference event', () => {
   it.each([
     ['OrnelNew', true, undefined, true],
     ['OrnelNew', true, true, false],
     ['OrnelNew', false, false, true],
     ['Mirrow', true, false, true],
     ['Mirrow', false, true, false],
-  ])('%s at a preference event with %s, having read %s, shows grid view %s', (client, flag, lastRead, grid) => {
-    expect(gridViewAtEvent(watchClientRules(client), flag, lastRead)).toBe(grid);
+  ])('%s with %s, having read %s, shows grid view %s', (client, flag, lastRead, grid) => {
+    expect(gridViewAtEvent(clientRules(client), flag, lastRead)).toBe(grid);
   });
 });
