@@ -76,6 +76,30 @@ test.describe('watchlist', () => {
     expect(await app(page, 'return app.local.getItem("current_watch");')).toContain('"Template_Name":"Banks"');
   });
 
+  test('a load answered after a newer one started is dropped; a refused load shows its message', async ({ page }) => {
+    await openWatchlist(page);
+    await sandboxAdmin('fault', { operation: 'Services.LoadMWatch', mode: 'delay', delayMs: 2500, count: 1 });
+    await page.getByRole('tab', { name: 'default' }).click();
+    await page.getByRole('tab', { name: 'Banks' }).click();
+    await expect(rows(page)).toHaveCount(4);
+    await page.waitForTimeout(3000);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(row(page, 'HDFCBANK')).toHaveCount(1);
+    expect((await frames(page)).filter((f) => f.startsWith('ADD^9^4.1!NIFTY 50^1.1!SENSEX^'))).toEqual([]);
+
+    await sandboxAdmin('fault', { operation: 'Services.LoadMWatch', mode: 'nonjson', count: 1 });
+    await page.getByRole('tab', { name: 'Banks' }).click();
+    await expect(dialog(page, 'Network Issue...')).toBeVisible();
+    await expect(page.locator('page-marketwatch .page-progress')).toHaveAttribute('data-colour', 'Red');
+    await expect(dialog(page, 'Network Issue...')).toBeHidden();
+
+    await sandboxAdmin('fault', { operation: 'Services.LoadMWatch', mode: 'status', status: 200, body: '{"ErrorCode":"-1","Message":"Market watch is busy"}', count: 1 });
+    await page.getByRole('tab', { name: 'MyWatch' }).click();
+    await expect(dialog(page, 'Market watch is busy')).toBeVisible();
+    await expect(page.locator('page-marketwatch .page-progress')).toHaveAttribute('data-colour', 'Red');
+    await expect(rows(page)).toHaveCount(0);
+  });
+
   test('the open side menu holds the rows still; closing it lets them move again', async ({ page }) => {
     await openWatchlist(page);
     const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
