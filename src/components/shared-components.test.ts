@@ -10,6 +10,7 @@ import { PageNavigator } from '../platform/page-navigator';
 import { CredentialStore, MemoryCredentialStore } from '../platform/credential-store';
 import { KeyValueStorage, MemoryKeyValueStorage } from '../platform/storage';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from '../providers/feed/feed-keys';
+import { FeedWatch, type FeedWatchOptions } from '../providers/feed/feed-watch';
 import { WebsocketService } from '../providers/feed/websocket.service';
 import { WebsocketUtilityManager } from '../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../providers/global-variable.service';
@@ -41,6 +42,12 @@ class FakeFeed {
   }
   getFeedAfterSubscribe(list: unknown[], slot: string) {
     this.bound.push({ slot, list });
+  }
+  watch(rows: Record<string, any>[], slot: string, options: FeedWatchOptions = {}) {
+    return new FeedWatch(this, rows, slot, options);
+  }
+  sendFrame(frame: string) {
+    this.sent.push(frame);
   }
   connect() {}
   send(frame: string) {
@@ -232,6 +239,24 @@ describe('quote header', () => {
     expect(globalVar.getQuoteHeaderData()!.quoteItem).toBe(feed.bound[0].list[0]);
     button('Fund Transfer').click();
     expect(pushed.at(-1)).toEqual({ name: 'FundManagementPage', params: undefined });
+  });
+
+  it('sends nothing when it goes away before its subscription, and no removal after it', async () => {
+    const { feed, globalVar } = setup({ quote: quote({ exchange: 'NSE', ticker: 'ACC', LTP: '1', Close: '1' }) });
+    globalVar.setQuoteHeaderData({ quoteItem: { exchange: 'NSE', ticker: 'ACC' } });
+    const early = render(QuoteHeaderComponent, 'quote-header', 'quote-header.html');
+    await vi.advanceTimersByTimeAsync(499);
+    early.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(feed.sent).toEqual([]);
+    expect(feed.bound).toEqual([]);
+    const late = render(QuoteHeaderComponent, 'quote-header', 'quote-header.html');
+    await vi.advanceTimersByTimeAsync(500);
+    late.destroy();
+    await vi.advanceTimersByTimeAsync(1000);
+    // the hosting page sends the removal when it leaves
+    expect(feed.sent).toEqual(['ADD^1^4.1!ACC']);
+    expect(late.componentInstance.keylist).toBe('ADD^1^4.1!ACC');
   });
 
   it('on the buy ticket offers SELL; a future without month key is neither quoted nor subscribed', async () => {

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { IonButton } from '@ionic/angular/standalone';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
-import { buildSubscribeFrame } from '../../providers/feed/feed-keys';
-import { WebsocketService } from '../../providers/feed/websocket.service';
+import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { QuoteHeaderManager } from '../../providers/quote-header-manager';
@@ -38,7 +37,6 @@ export class QuoteHeaderComponent implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
   private readonly scrips = inject(ScripNavigation);
-  private readonly socket = inject(WebsocketService);
   private readonly websocketUtilityManager = inject(WebsocketUtilityManager);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -63,16 +61,17 @@ export class QuoteHeaderComponent implements OnInit {
 
   /** The list bound to the feed; the loaded record is appended to it. */
   readonly itemNew: QuoteItem[] = [];
-  keylist = '';
   userRecord?: UserMaster;
-  private subscribeTimer?: ReturnType<typeof setTimeout>;
+  private rows?: FeedWatch;
   private destroyed = false;
 
+  /** The subscription frame sent, once it has gone out. */
+  get keylist(): string {
+    return this.rows?.frame ?? '';
+  }
+
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.subscribeTimer);
-    });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -160,16 +159,15 @@ export class QuoteHeaderComponent implements OnInit {
     this.item.set(row);
     this.sep1.set(details.sep1);
     this.sep2.set(details.sep2);
-    this.subscribeTimer = setTimeout(() => this.subscribe(row), SUBSCRIBE_DELAY_MS);
-  }
-
-  private subscribe(row: QuoteItem): void {
-    if (this.destroyed) return;
-    this.keylist = buildSubscribeFrame([row], { omitLastCaret: true }).toUpperCase();
-    this.socket.connect();
-    this.socket.send(this.keylist);
     this.itemNew.push(row);
-    this.websocketUtilityManager.getFeedAfterSubscribe(this.itemNew, 'QuoteHeader');
+    // the strip sends no removal: its hosting page does when it leaves; its destruction drops a
+    // subscription still waiting
+    this.rows = this.websocketUtilityManager.watch(this.itemNew, 'QuoteHeader', {
+      omitLastCaret: true,
+      removal: 'none',
+      delayMs: SUBSCRIBE_DELAY_MS,
+      owner: this.destroyRef,
+    });
   }
 
   private async loadAvailableLimit(user: UserMaster, exchange: unknown): Promise<void> {

@@ -36,3 +36,15 @@ export class FakeSocket implements WebSocketLike {
     this.onclose?.({});
   }
 }
+
+/**
+ * The screen framework's page events between page A and page B pushed over it, then popped, and
+ * B set as root over A, as the browser test of the page events pins them; the feed's unit tests
+ * replay the same orders.
+ */
+export const PAGE_EVENTS = {
+  push: ['B:init', 'A:willLeave', 'B:willEnter', 'B:didEnter', 'A:didLeave'],
+  pop: ['B:willLeave', 'A:willEnter', 'A:didEnter', 'B:didLeave', 'B:destroy'],
+  /** B set as the new root over A (the side menu's way). */
+  setRoot: ['B:init', 'A:willLeave', 'B:willEnter', 'B:didEnter', 'A:didLeave', 'A:destroy'],
+} as const;

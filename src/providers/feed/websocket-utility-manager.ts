@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, type Signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject, type Signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
@@ -9,6 +9,7 @@ import { SignedInState } from '../session/signed-in-state';
 import { FRAME_DATA, FRAME_INVALID_SESSION, FRAME_NOTICE, FRAME_STRUCTURE, decodePayload, splitFrame } from './frame-decoder';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from './feed-keys';
 import { addMarketMessage, parseResearchCall, readNotice, type NoticeCall, type ResearchCallOrder } from './feed-notices';
+import { FeedWatch, type FeedWatchEngine, type FeedWatchOptions } from './feed-watch';
 import { BoundList, applyDepthRows, applyQuoteRows, type DepthBinding, type DepthRecord } from './feed-rows';
 import { GetExchangeName, getIndexByArray, parseStructures, type StructureTable } from './feed-structure';
 import { RedrawCoalescer, animationFrameScheduler, type FrameScheduler } from './feed-redraw';
@@ -41,12 +42,21 @@ export interface SubscribeRowsOptions extends SubscribeFrameOptions {
   upperCase?: boolean;
 }
 
+/** The DestroyRef of whoever is being built, when called in an injection context. */
+function callerDestroyRef(): DestroyRef | undefined {
+  try {
+    return inject(DestroyRef, { optional: true }) ?? undefined;
+  } catch {
+    return undefined; // outside an injection context (a page event): the caller names its owner
+  }
+}
+
 /**
  * The feed dispatcher: keeps the record lists that screens bind to its slots and updates them in
  * place from the feed's rows; raises notices, keeps the message lists and ends an invalid session.
  */
 @Injectable({ providedIn: 'root' })
-export class WebsocketUtilityManager {
+export class WebsocketUtilityManager implements FeedWatchEngine {
   /** Forgotten on an invalid session: nothing can be sent or bound afterwards. */
   socket?: WebsocketService = inject(WebsocketService);
   private readonly globalVar = inject(GlobalVariableService);
@@ -103,6 +113,23 @@ export class WebsocketUtilityManager {
     }
     this.getFeedAfterSubscribe(rows, slotName);
     return frame;
+  }
+
+  /**
+   * A screen's subscription as a handle: its rows subscribed now (or after `delayMs`) and bound to
+   * the slot, its removal sent when the page leaves (`end()`), and its subscription again when
+   * the page returns (`resume()`, with `resubscribe`). Taken in an injection context, it stops
+   * with the caller's DestroyRef; elsewhere pass `owner`.
+   */
+  watch(rows: Record<string, any>[], slotName: string, options: FeedWatchOptions = {}): FeedWatch {
+    return new FeedWatch(this, rows, slotName, { ...options, owner: options.owner ?? callerDestroyRef() });
+  }
+
+  /** Sends one frame, opening the connection first; after an invalid session nothing is sent. */
+  sendFrame(frame: string): void {
+    if (!this.socket) return;
+    this.socket.connect();
+    this.socket.send(frame);
   }
 
   /** Replaces the structure table with the structures of a decoded structure message, then restores the subscription. */
