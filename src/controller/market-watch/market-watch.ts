@@ -33,6 +33,7 @@ import { KeyValueStorage, LocalStore } from '../../platform/storage';
 import { listFilter, type ListFilterArgument } from '../../pipes/list-filter';
 import { CommonProvider } from '../../providers/common-provider';
 import { WebsocketService } from '../../providers/feed/websocket.service';
+import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { rupeeChange } from '../../providers/market/change-format';
@@ -40,7 +41,7 @@ import { watchlistFilterArgs } from '../../providers/market/filter-options';
 import { passesZero } from '../../providers/market/reply-codes';
 import { clientRules } from '../../providers/client-rules';
 import { gridViewAtEvent } from '../../providers/market/watch-client-rules';
-import { DELETE_ALL, EMPTY_LIST_FRAME, deletionOf, rowRemovalFrame, watchlistSubscribeFrame } from '../../providers/market/watch-frames';
+import { DELETE_ALL, EMPTY_LIST_FRAME, INDEX_KEYS, deletionOf, rowRemovalFrame } from '../../providers/market/watch-frames';
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import { STORAGE_KEYS } from '../../providers/storage-keys';
@@ -107,6 +108,9 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   protected readonly IndicesButton = signal('');
   CurrentMWsystemTag: unknown = '';
   keylist = '';
+  /** The rows' hold on the feed, taken at each load reply with rows. */
+  private rowsWatch?: FeedWatch;
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly reorderMarketWatchList = signal(false);
   protected readonly revealDelButton = signal(false);
@@ -158,7 +162,9 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.loadGeneration++;
     this.listGeneration++;
-    this.socket.send(DELETE_ALL);
+    // "DELETE^*" before the arriving page subscribes; also when only the index keys were subscribed
+    if (this.rowsWatch?.active) this.rowsWatch.end();
+    else this.socket.send(DELETE_ALL);
     this.notice?.close('page');
   }
 
@@ -167,11 +173,11 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // nothing is sent now: the page shown instead has subscribed its own rows by then
     this.destroyed = true;
     this.loadGeneration++;
     this.listGeneration++;
     this.notice?.close('page');
-    this.socket.send(DELETE_ALL);
   }
 
   async checkUserStatus(): Promise<void> {
@@ -275,10 +281,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
     this.CurrentMWsystemTag = systemTag;
     this.watchlistItems.set(rows);
     this.globalVar.setclosingMWatch(false);
-    this.socket.connect();
-    this.keylist = watchlistSubscribeFrame(rows);
-    this.socket.send(this.keylist);
-    this.feed.getFeedAfterSubscribe(rows, 'MWatch');
+    this.rowsWatch = this.feed.watch(rows, 'MWatch', { extraKeys: INDEX_KEYS.split('^'), omitLastCaret: true, owner: this.destroyRef });
+    this.keylist = this.rowsWatch.frame ?? '';
   }
 
   // ---- screen ----

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -23,6 +23,8 @@ import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { PageProgress } from '../../platform/progress-colour';
 import { WebsocketService } from '../../providers/feed/websocket.service';
+import { unsubscribeFrameOf } from '../../providers/feed/feed-keys';
+import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { percentChangeText, rupeeChange } from '../../providers/market/change-format';
@@ -75,7 +77,9 @@ export class QuotesPage implements OnInit, OnDestroy {
   /** Resolves at the first full entry, so the page beneath has sent its "DELETE^*" before ours goes out. */
   private readonly firstEntry = new Promise<void>((resolve) => (this.entered = resolve));
   private destroyed = false;
-  private subscribed = false;
+  /** The constituents' hold on the feed; it removes only their own keys. */
+  private rowsWatch?: FeedWatch;
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly rupeeChange = rupeeChange;
   protected readonly percentChangeText = percentChangeText;
@@ -100,22 +104,21 @@ export class QuotesPage implements OnInit, OnDestroy {
   ionViewDidEnter(): void {
     this.shown = true;
     this.entered();
+    // back from a page opened over it: nothing is subscribed again before a pull-to-refresh
+    this.rowsWatch?.resume();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
-    this.removeOwnKeys();
+    this.rowsWatch?.end();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.shown = false;
-    // our own keys again, not "DELETE^*": the page beneath may already have subscribed its own
-    this.removeOwnKeys();
-  }
-
-  private removeOwnKeys(): void {
-    if (this.subscribed) this.socket.send(`DELETE^${this.keyListWithCount}`);
+    // our own keys once more, never "DELETE^*": the page shown instead has subscribed its own by then
+    const frame = this.rowsWatch?.frame;
+    if (frame) this.feed.sendFrame(unsubscribeFrameOf(frame));
   }
 
   async loadMWatchFromUserSet(): Promise<void> {
@@ -145,10 +148,8 @@ export class QuotesPage implements OnInit, OnDestroy {
     this.keyListWithCount = frames.keyListWithCount;
     await this.firstEntry;
     if (!this.shown || this.destroyed || this.watchlistItems() !== list) return;
-    this.socket.connect();
-    this.socket.send(this.keylist);
-    this.subscribed = true;
-    this.feed.getFeedAfterSubscribe(list, 'Quotes');
+    // a refresh subscribes the new rows without removing the earlier keys first
+    this.rowsWatch = this.feed.watch(list, 'Quotes', { removal: 'own', owner: this.destroyRef });
   }
 
   protected doRefresh(event: Event): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MWATCH_CREATE_TICKERS, mWatchText, tickersListOf } from '../requests/mwatch-objects';
 import { cardChange, formatChange, percentChangeText, rupeeChange } from './change-format';
-import { EMPTY_LIST_FRAME, constituentFrames, deletionOf, rowRemovalFrame, watchlistSubscribeFrame } from './watch-frames';
+import { buildSubscribeFrame } from '../feed/feed-keys';
+import { EMPTY_LIST_FRAME, INDEX_KEYS, constituentFrames, deletionOf, rowRemovalFrame, watchlistSubscribeFrame } from './watch-frames';
 
 /** What the service reads after its one decoding of the query value. */
 const asServerReads = (text: string) => JSON.parse(decodeURIComponent(text));
@@ -54,6 +55,11 @@ describe('the watchlist frames', () => {
     expect(watchlistSubscribeFrame(rows)).toBe('ADD^6^4.1!RELIANCE^4.1!NIFTY~F:1-MON^0.1!ODD^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK');
     expect(watchlistSubscribeFrame([])).toBe(EMPTY_LIST_FRAME);
     expect(EMPTY_LIST_FRAME).toBe('ADD^3^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK');
+  });
+
+  it('is the frame the feed watch builds with the index keys and no closing "^"', () => {
+    expect(buildSubscribeFrame(rows, { extraKeys: INDEX_KEYS.split('^'), omitLastCaret: true }).toUpperCase()).toBe(watchlistSubscribeFrame(rows));
+    expect(buildSubscribeFrame([], { extraKeys: INDEX_KEYS.split('^'), omitLastCaret: true })).toBe(EMPTY_LIST_FRAME);
   });
 
   it('turns only the first "ADD^" of the remembered text into "DELETE^"', () => {
