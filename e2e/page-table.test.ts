@@ -14,10 +14,13 @@ test.describe('page table', () => {
       screens.set(row.name, await top.evaluate((el) => el.tagName.toLowerCase()));
     }
     expect(screens.size).toBe(63);
-    // one element kind per page, but for the two MPIN pages, which share their selector
+    // one element kind per page, but for the two MPIN pages and the scrip search with its strike picker, which share their selectors
     const byTag = new Map<string, string[]>();
     for (const [name, tag] of screens) byTag.set(tag, [...(byTag.get(tag) ?? []), name]);
-    expect([...byTag.values()].filter((names) => names.length > 1)).toEqual([['MpinLoginPage', 'MpinRegisterPage']]);
+    expect([...byTag.values()].filter((names) => names.length > 1)).toEqual([
+      ['AddScripPage', 'StrikePriceModal'],
+      ['MpinLoginPage', 'MpinRegisterPage'],
+    ]);
     expect(screens.get('DpAllocationPage')).not.toBe(screens.get('DpallocationPage'));
   });
 
