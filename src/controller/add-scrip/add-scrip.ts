@@ -157,15 +157,53 @@ export class AddScripPage implements OnInit, OnDestroy {
     void this.getSearchResults();
   }
 
-  protected openSegment(segment: Segment): void {
-    if (segment === 'Commodity') this.subTabs.Commodity = 1;
+  protected tapSegment(segment: Segment): void {
+    if (segment === 'Equity') this.HideTabsE();
+    else if (segment === 'Currency') this.HideTabsCu();
+    else this.HideTabsC();
+  }
+
+  HideTabsE(): void {
+    this.openSegment('Equity');
+  }
+
+  HideTabsCu(): void {
+    this.openSegment('Currency');
+  }
+
+  /** Commodity always reopens at "Future". */
+  HideTabsC(): void {
+    this.subTabs.Commodity = 1;
+    this.openSegment('Commodity');
+  }
+
+  private openSegment(segment: Segment): void {
     this.segment.set(segment);
     this.subTab.set(this.subTabs[segment]);
     void this.getSearchResults();
   }
 
-  protected clicked(n: number): void {
-    this.subTabs[this.segment()] = n;
+  protected tapSubTab(n: number): void {
+    const segment = this.segment();
+    if (segment === 'Equity') this.clickedE(n);
+    else if (segment === 'Currency') this.clickedCu(n);
+    else this.clickedC(n);
+  }
+
+  clickedE(n: number): void {
+    this.clicked('Equity', n);
+  }
+
+  clickedCu(n: number): void {
+    this.clicked('Currency', n);
+  }
+
+  clickedC(n: number): void {
+    this.clicked('Commodity', n);
+  }
+
+  private clicked(segment: Segment, n: number): void {
+    this.subTabs[segment] = n;
     this.subTab.set(n);
     void this.getSearchResults();
   }
@@ -280,16 +318,22 @@ export class AddScripPage implements OnInit, OnDestroy {
     void this.getSelectedScripQuote(row);
   }
 
-  protected setExpiry(index: number, entry: ExpiryEntry, row: ScripSearchRow): void {
+  protected toggleExpiry(index: number): void {
     this.selectedDate.set(index);
+  }
+
+  setExpiryKey(entry: ExpiryEntry, row: ScripSearchRow): void {
     this.selectedExpObj = entry;
     this.chooseExpiry(entry);
     void this.getSelectedScripQuote(row);
     void this.fetchStrikes(row, String(entry.ExpKey ?? ''));
   }
 
-  protected setOptionType(index: number, type: 'CE' | 'PE', row: ScripSearchRow): void {
+  protected select(index: number): void {
     this.selected.set(index);
+  }
+
+  setOptionType(type: 'CE' | 'PE', row: ScripSearchRow): void {
     this.choice.update((c) => ({ ...c, selectedOptionType: type }));
     void this.getSelectedScripQuote(row);
     const entry = this.selectedExpObj;
@@ -300,7 +344,15 @@ export class AddScripPage implements OnInit, OnDestroy {
     }
   }
 
-  protected step(row: ScripSearchRow, direction: -1 | 1): void {
+  subtractaValue(row: ScripSearchRow): void {
+    this.step(row, -1);
+  }
+
+  addValue(row: ScripSearchRow): void {
+    this.step(row, 1);
+  }
+
+  private step(row: ScripSearchRow, direction: -1 | 1): void {
     const list = this.strikePriceList();
     if (!list) return;
     this.choice.update((c) => ({ ...c, selectedStrikePrice: stepStrike(list, c.selectedStrikePrice, direction) }));
@@ -329,8 +381,13 @@ export class AddScripPage implements OnInit, OnDestroy {
 
   // ---- row actions ----
 
+  /** The ticker text of the current choice. */
+  getTicker(row: ScripSearchRow): string {
+    return tickerText(row, this.kind(), this.choice());
+  }
+
   private item(row: ScripSearchRow): QuoteItem {
-    return { exchange: row.Exchange, ticker: tickerText(row, this.kind(), this.choice()) };
+    return { exchange: row.Exchange, ticker: this.getTicker(row) };
   }
 
   protected goToMarketDepth(row: ScripSearchRow): void {

@@ -412,8 +412,13 @@ export class MarketWatchPage implements OnInit, OnDestroy {
         this.socket.send(rowRemovalFrame(row));
         this.listVersion.update((n) => n + 1);
       }
-      void this.sendSave(name, tickersListOf(list));
+      void this.saveMarketWatchAfterDelete(name, list);
     });
+  }
+
+  /** The save after a removal goes out in every case, the empty list included. */
+  saveMarketWatchAfterDelete(name = this.WatchlistName, list = this.watchlistItems()): Promise<void> {
+    return this.sendSave(name, tickersListOf(list));
   }
 
   private async sendSave(name: string, tickers: string): Promise<void> {
