@@ -7,12 +7,11 @@ import {
   IonHeader,
   IonIcon,
   IonProgressBar,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import { add, remove, search } from 'ionicons/icons';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { PageProgress } from '../../platform/progress-colour';
@@ -59,7 +58,7 @@ import { isExchangeMapped, type UserMaster } from '../../providers/user-master';
   templateUrl: './add-scrip.html',
   styleUrl: './add-scrip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, IonProgressBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonProgressBar],
 })
 export class AddScripPage implements OnInit, OnDestroy {
   private readonly addScrip = inject(AddScripManager);
@@ -116,7 +115,7 @@ export class AddScripPage implements OnInit, OnDestroy {
   protected readonly expiryLabel = expiryLabel;
 
   constructor() {
-    addIcons({ add, remove });
+    addIcons({ add, remove, search });
   }
 
   ngOnInit(): void {
@@ -152,7 +151,7 @@ export class AddScripPage implements OnInit, OnDestroy {
   // ---- tabs and search ----
 
   protected onInput(event: Event): void {
-    this.searchStr.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.searchStr.set((event.target as HTMLInputElement | null)?.value ?? '');
     this.selectedDate.set(0);
     void this.getSearchResults();
   }

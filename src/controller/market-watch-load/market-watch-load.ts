@@ -10,7 +10,6 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonLabel,
   IonList,
   IonTitle,
   IonToolbar,
@@ -36,7 +35,7 @@ import type { UserMaster } from '../../providers/user-master';
 @Component({
   selector: 'page-marketWatchLoad',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -56,7 +55,7 @@ import type { UserMaster } from '../../providers/user-master';
         @for (t of MarketWatchLists(); track t; let i = $index) {
           <ion-item-sliding #sliding>
             <ion-item class="mwl-row" [attr.data-name]="t.Template_Name">
-              <ion-label>{{ t.Template_Name }}</ion-label>
+              <span class="mwl-name">{{ t.Template_Name }}</span>
               <span slot="end" class="mwl-mark">&lt;&lt;</span>
             </ion-item>
             <ion-item-options side="end">
@@ -74,6 +73,7 @@ import type { UserMaster } from '../../providers/user-master';
   styles: `
     .mwl-bar { display: flex; align-items: center; gap: 8px; padding: 0 12px; font-weight: 600; }
     .mwl-hint { margin: 8px 12px; color: #888; font-size: 12px; }
+    .mwl-name { flex: 1; }
     .mwl-mark { color: #999; }
   `,
 })

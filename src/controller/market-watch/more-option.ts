@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonContent, IonIcon, IonItem, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircle, create, informationCircle, reorderFour, trash, trendingUp } from 'ionicons/icons';
 
@@ -17,14 +17,14 @@ export const MORE_OPTIONS = [
 @Component({
   selector: 'page-moreOption',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonContent, IonList, IonItem, IonIcon],
   template: `
     <ion-content>
       <ion-list lines="none">
         @for (o of options; track o.key) {
           <ion-item button detail="false" (click)="moreOptionFunction(o.key)">
             <ion-icon slot="start" [name]="o.icon" />
-            <ion-label>{{ o.text }}</ion-label>
+            <span>{{ o.text }}</span>
           </ion-item>
         }
       </ion-list>
