@@ -4,6 +4,8 @@ import { openApp } from './app';
 test.describe('platform layer', () => {
   test('clearing local storage leaves the key-value store alone', async ({ page }) => {
     await openApp(page);
+    // the sign-in page clears the per-session keys as it loads: let it finish first
+    await expect(page.locator('page-login input').first()).toBeVisible();
     const kept = await page.evaluate(async () => {
       const app = (window as any).__appTest;
       await app.keyValue.set('userMaster', { ClientCode: 'DEMO01' });

@@ -1,59 +1,21 @@
 // Feed benchmark: decode plus dispatch of recorded-shape data messages against 10, 100 and 1,000
-// bound records, beside inflating and splitting the same payloads alone.
+// bound records, beside inflating and splitting the same payloads alone. Every record update
+// the frames should make is counted, so a decoder that drops frames cannot pass for a fast one.
 // Run: npx tsx bench/feed/run.ts   (figures go into bench/feed/README.md by hand)
 
-import '@angular/compiler';
 import { cpus } from 'node:os';
-import { Injector } from '@angular/core';
-import { inflateSync, unzlibSync } from 'fflate';
-import { encodeFrame, escapeText, quoteRow, structuresText, type Packing } from '../../sandbox/feed/protocol';
+import { inflateSync } from 'fflate';
+import { encodeFrame, escapeText, PACKINGS, quoteRow, structuresText, type Packing } from '../../sandbox/feed/protocol';
 import { createMarket } from '../../sandbox/market/market';
 import type { Instrument } from '../../sandbox/core/types';
-import { DialogService } from '../../src/platform/dialog';
-import { EventBus } from '../../src/platform/event-bus';
-import { PageNavigator } from '../../src/platform/page-navigator';
-import { KeyValueStorage, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../src/platform/storage';
-import { ClientBuildConfig } from '../../src/providers/client-build-config';
-import { GlobalVariableService } from '../../src/providers/global-variable.service';
 import { base64ToBytes, bytesToText, splitFrame } from '../../src/providers/feed/frame-decoder';
-import type { WebSocketLike } from '../../src/providers/feed/feed-connection';
-import { FEED_RECONNECT_POLICY, WEBSOCKET_CTOR, WebsocketService } from '../../src/providers/feed/websocket.service';
-import { FEED_REDRAW_SCHEDULER, WebsocketUtilityManager } from '../../src/providers/feed/websocket-utility-manager';
+import { dispatcher } from './dispatcher';
 
 const ROWS_PER_FRAME = 200;
 const FRAMES = 40;
-const RUN_MS = 1500;
-
-/** A socket that never connects: the bench hands frames to the dispatcher itself. */
-class IdleSocket implements WebSocketLike {
-  readyState = 0;
-  onopen = null;
-  onmessage = null;
-  onclose = null;
-  onerror = null;
-  send(): void {}
-  close(): void {}
-}
-
-function dispatcher(): WebsocketUtilityManager {
-  const injector = Injector.create({
-    providers: [
-      { provide: WebsocketUtilityManager },
-      { provide: WebsocketService },
-      { provide: GlobalVariableService },
-      { provide: EventBus },
-      { provide: ClientBuildConfig, useValue: new ClientBuildConfig('TELVAR') },
-      { provide: WEBSOCKET_CTOR, useValue: IdleSocket },
-      { provide: FEED_RECONNECT_POLICY, useValue: { initialMs: 500, maxMs: 30_000, healthyMs: 10_000 } },
-      { provide: FEED_REDRAW_SCHEDULER, useValue: (cb: () => void) => cb() },
-      { provide: DialogService, useValue: {} },
-      { provide: PageNavigator, useValue: {} },
-      { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
-      { provide: SessionStore, useValue: new MemoryStringStore() },
-    ],
-  });
-  return injector.get(WebsocketUtilityManager);
-}
+const ROUNDS = 6;
+const ROUND_MS = 250;
+const WARM_UP_MS = 300;
 
 /** `count` scrips shaped like the sandbox's, each with a ticker of its own. */
 function universe(count: number): { key: string; ticker: string; inst: Instrument }[] {
@@ -86,30 +48,34 @@ function frames(scrips: ReturnType<typeof universe>, packing: Packing): string[]
   return out;
 }
 
-/** Runs `work` over all frames repeatedly for RUN_MS after a warm-up; returns microseconds per frame. */
-function measure(list: string[], work: (frame: string) => void): number {
-  const end0 = performance.now() + 300;
-  while (performance.now() < end0) for (const f of list) work(f);
+/** Runs `work` over all frames repeatedly for `ms`; gives microseconds per frame and the frames handled. */
+function measure(list: string[], work: (frame: string) => void, ms: number): { us: number; handled: number } {
   let n = 0;
   const start = performance.now();
   let now = start;
-  while (now - start < RUN_MS) {
+  while (now - start < ms) {
     for (const f of list) work(f);
     n += list.length;
     now = performance.now();
   }
-  return ((now - start) * 1000) / n;
+  return { us: ((now - start) * 1000) / n, handled: n };
+}
+
+/** The deflate data of a payload, found by its packing's fixed layout: no checks, the least any reader does. */
+function deflateData(bytes: Uint8Array): Uint8Array {
+  if (bytes[0] === 0x78) return bytes.subarray(2, bytes.length - 4);
+  if (bytes[0] === 0x1f) return bytes.subarray(10, bytes.length - 8);
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  const start = 30 + view.getUint16(26, true) + view.getUint16(28, true);
+  return bytes.subarray(start, start + view.getUint32(18, true));
 }
 
 let sink = 0;
 function inflateOnly(frame: string): void {
-  const bytes = base64ToBytes(splitFrame(frame).payload!);
-  const out = bytes[0] === 0x78 ? unzlibSync(bytes) : inflateSync(bytes.subarray(10, bytes.length - 8));
-  sink += out.length;
+  sink += inflateSync(deflateData(base64ToBytes(splitFrame(frame).payload!))).length;
 }
 function inflateAndSplit(frame: string): void {
-  const bytes = base64ToBytes(splitFrame(frame).payload!);
-  const out = bytes[0] === 0x78 ? unzlibSync(bytes) : inflateSync(bytes.subarray(10, bytes.length - 8));
+  const out = inflateSync(deflateData(base64ToBytes(splitFrame(frame).payload!)));
   for (const row of bytesToText(out).split('\n')) sink += row.split('$').length;
 }
 
@@ -119,18 +85,33 @@ const rowsPerSecond = (usPerFrame: number) => (ROWS_PER_FRAME * 1e6) / usPerFram
 console.log(`${cpus()[0]?.model ?? 'cpu'}, node ${process.version}, ${ROWS_PER_FRAME} quote rows a frame, ${FRAMES} distinct frames per case`);
 console.log('packing  records  inflate µs/frame  inflate+split µs/frame  decode+dispatch µs/frame  rows/s (dispatch)  vs inflate+split');
 const results: Record<string, number> = {};
-for (const packing of ['zlib', 'gzip'] as const) {
+for (const packing of PACKINGS) {
   for (const records of [10, 100, 1000]) {
     const scrips = universe(records);
     const list = frames(scrips, packing);
     const manager = dispatcher();
-    manager.socket!.connect();
     const bound = scrips.map((s) => ({ exchange: 'NSE', ticker: s.ticker, Close: s.inst.close.toFixed(2) }));
     manager.getFeedAfterSubscribe(bound, 'MWatch');
     manager.handleFrame(encodeFrame('101', escapeText(structuresText()), 'zlib'));
-    const inflate = measure(list, inflateOnly);
-    const split = measure(list, inflateAndSplit);
-    const full = measure(list, (f) => manager.handleFrame(f));
+    const before = manager.counts.updates;
+    let handled = 0;
+    const dispatch = (f: string) => manager.handleFrame(f);
+    const work = [inflateOnly, inflateAndSplit, dispatch];
+    const best = [Infinity, Infinity, Infinity];
+    // the three in turn, best of each round: on a shared machine the other jobs' load moves
+    // every figure, and taking turns lets the ratios see the same load
+    for (let round = -1; round < ROUNDS; round++) {
+      for (let w = 0; w < work.length; w++) {
+        const { us, handled: n } = measure(list, work[w]!, round < 0 ? WARM_UP_MS : ROUND_MS);
+        if (work[w] === dispatch) handled += n;
+        if (round >= 0) best[w] = Math.min(best[w]!, us);
+      }
+    }
+    const [inflate, split, full] = best as [number, number, number];
+    // every row of every frame is for one bound record
+    const expected = handled * ROWS_PER_FRAME;
+    const made = manager.counts.updates - before;
+    if (made !== expected || manager.counts.dropped > 0) throw new Error(`${packing}, ${records} records: ${made} record updates of ${expected}, ${manager.counts.dropped} frames dropped`);
     if (bound.some((b) => (b as Record<string, unknown>)['LTP'] === undefined)) throw new Error('rows did not reach every record');
     results[`${packing}-${records}`] = full;
     console.log(
@@ -138,7 +119,7 @@ for (const packing of ['zlib', 'gzip'] as const) {
     );
   }
 }
-for (const packing of ['zlib', 'gzip']) {
+for (const packing of PACKINGS) {
   console.log(`${packing}: 1,000 records against 10: ${fmt(results[`${packing}-1000`]! / results[`${packing}-10`]!, 2)}x`);
 }
 if (sink < 0) console.log(sink);

@@ -115,6 +115,43 @@ describe('feed connection', () => {
     expect(FakeSocket.all).toHaveLength(5);
   });
 
+  it('reconnects at once every time a server drops 2 s after each healthy resume', () => {
+    const { conn, clock, last } = setup();
+    conn.attach(() => undefined);
+    for (let n = 1; n <= 20; n++) {
+      expect(FakeSocket.all).toHaveLength(n);
+      last().open();
+      last().receive('101^structures');
+      last().receive('102^rows');
+      clock.advance(2_000);
+      last().drop();
+      clock.advance(0);
+    }
+    expect(FakeSocket.all).toHaveLength(21);
+  });
+
+  it.each([
+    ['no structure message', ['102^rows', '102^rows']],
+    ['no data message', ['101^structures', '103^notice']],
+    ['types only in the payload', ['1010^x', 'x^101^102']],
+  ])('keeps backing off while connections bring %s', (_name, frames) => {
+    const { conn, clock, last } = setup();
+    conn.attach(() => undefined);
+    const waits: number[] = [];
+    for (let n = 0; n < 4; n++) {
+      const before = FakeSocket.all.length;
+      last().open();
+      for (const f of frames) last().receive(f);
+      clock.advance(2_000);
+      const start = clock.now;
+      last().drop();
+      clock.advance(0);
+      while (FakeSocket.all.length === before) clock.advance(50);
+      waits.push(clock.now - start);
+    }
+    expect(waits).toEqual([0, 500, 1000, 2000]);
+  });
+
   it('handles an error followed by a close as one drop, and keeps frames sent meanwhile', () => {
     const { conn, clock, last } = setup();
     conn.attach(() => undefined);

@@ -1,3 +1,5 @@
+import { FRAME_DATA, FRAME_STRUCTURE } from './frame-decoder';
+
 /** The part of a WebSocket the feed uses; the browser's class and Node's `ws` both fit. */
 export interface WebSocketLike {
   readonly readyState: number;
@@ -18,7 +20,10 @@ export interface ReconnectPolicy {
   /** Pause before the second attempt; each later attempt doubles it. */
   initialMs: number;
   maxMs: number;
-  /** A connection open this long counts as healthy and resets the back-off. */
+  /**
+   * A connection open this long counts as healthy and resets the back-off, as does one that has
+   * brought its structure message and a data message, whichever comes first.
+   */
   healthyMs: number;
 }
 
@@ -48,10 +53,15 @@ export function reconnectDelay(attempt: number, policy: ReconnectPolicy, random:
 
 export type FrameListener = (frame: string) => void;
 
+const STRUCTURE_PREFIX = FRAME_STRUCTURE + '^';
+const DATA_PREFIX = FRAME_DATA + '^';
+
 /**
  * One shared feed socket. It opens when the first listener attaches and closes when the last
  * detaches; frames sent while it is not open wait in order. A drop of any kind (error or a close
- * from the server) reconnects for as long as listeners are attached, with back-off.
+ * from the server) reconnects for as long as listeners are attached, with back-off; the first
+ * reconnect after a healthy connection is made at once, so a server that drops every few
+ * seconds costs a moment of feed each time rather than a growing blackout.
  */
 export class FeedConnection {
   private readonly listeners = new Set<FrameListener>();
@@ -124,16 +134,20 @@ export class FeedConnection {
     this.socket = socket;
     this.socketsOpened++;
     let failed = false;
+    let sawStructure = false;
+    let sawData = false;
     socket.onopen = () => {
       if (this.socket !== socket) return;
       for (const frame of this.queue.splice(0)) socket.send(frame);
-      this.healthyTimer = this.clock.setTimeout(() => {
-        this.healthyTimer = undefined;
-        this.attempt = 0;
-      }, this.policy.healthyMs);
+      this.healthyTimer = this.clock.setTimeout(() => this.healthy(), this.policy.healthyMs);
     };
     socket.onmessage = (ev) => {
       if (this.socket !== socket || typeof ev.data !== 'string') return;
+      if (!(sawStructure && sawData)) {
+        sawStructure ||= ev.data.startsWith(STRUCTURE_PREFIX);
+        sawData ||= ev.data.startsWith(DATA_PREFIX);
+        if (sawStructure && sawData) this.healthy();
+      }
       for (const listener of [...this.listeners]) {
         try {
           listener(ev.data);
@@ -150,6 +164,13 @@ export class FeedConnection {
     };
     socket.onerror = fail;
     socket.onclose = fail;
+  }
+
+  /** The connection works: the next drop reconnects at once again. */
+  private healthy(): void {
+    if (this.healthyTimer !== undefined) this.clock.clearTimeout(this.healthyTimer);
+    this.healthyTimer = undefined;
+    this.attempt = 0;
   }
 
   private scheduleReconnect(): void {

@@ -39,12 +39,13 @@ export function absoluteChangeOf(l: number, c: number): string | 0 {
 
 /** Mark-to-market of a net-position row at its LTP, unrounded; 0 for an open position that is neither "B" nor "S". */
 export function markToMarket(row: Record<string, unknown>): number {
-  const ltp = fieldNumber(row['LTP']);
-  const price = fieldNumber(row['OpenPrice']);
-  const qty = fieldNumber(row['OpenQuantity']);
-  const size = fieldNumber(row['ContractSize']);
+  return markToMarketOf(row['OpenPosition'], fieldNumber(row['LTP']), fieldNumber(row['OpenPrice']), fieldNumber(row['OpenQuantity']), fieldNumber(row['ContractSize']));
+}
+
+/** The same from values already read as numbers. */
+export function markToMarketOf(position: unknown, ltp: number, price: number, qty: number, size: number): number {
   // left to right, as written, so the product rounds the same way every time
-  switch (row['OpenPosition']) {
+  switch (position) {
     case 'B':
       return (ltp - price) * qty * size;
     case 'S':

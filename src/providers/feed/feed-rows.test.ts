@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BoundList, applyDepthRows, applyQuoteRows, keyTicker, parseDataRows, type DepthRecord } from './feed-rows';
-import { GetExchangeName, getIndexByArray, parseStructures } from './feed-structure';
+import { BoundList, applyDepthRows, applyQuoteRows, keyTicker, parseDataRows, rowsWithinCaps, type DepthRecord } from './feed-rows';
+import { GetExchangeName, getIndexByArray, parseStructures, readStructures } from './feed-structure';
+import { FeedCounts, type DropReason } from './frame-decoder';
+
+const CAPS = { maxPayloadBytes: 1 << 20, maxFieldLength: 8, maxRowLength: 40 };
 
 describe('structure message', () => {
   it('reads ids and names, dropping what follows the last "|" and the last "^"', () => {
@@ -35,6 +38,45 @@ describe('structure message', () => {
     ['constructor', ''],
   ])('structure %s belongs to "%s"', (id, exchange) => {
     expect(GetExchangeName(id)).toBe(exchange);
+  });
+});
+
+describe('structure messages that are dropped whole', () => {
+  it.each<[string, string, DropReason]>([
+    ['empty', '', 'noStructure'],
+    ['without "|"', '14#LTP^Close^', 'noStructure'],
+    ['without "#"', 'LTP^Close^|', 'noStructure'],
+    ['with no names', '14#|15#|', 'noStructure'],
+    ['with ids that are not numbers', 'x#LTP^|1 4#LTP^|', 'noStructure'],
+    ['with a name over the cap', '14#LTP^123456789^|', 'overCap'],
+    ['with an id over the cap', '123456789#LTP^|', 'overCap'],
+    ['with a structure over the cap', `14#${'LTP^'.repeat(10)}|`, 'overCap'],
+  ])('%s', (_name, text, reason) => {
+    const counts = new FeedCounts();
+    expect(readStructures(text, CAPS, counts)).toBeUndefined();
+    expect(counts).toMatchObject({ [reason]: 1, dropped: 1 });
+  });
+
+  it('keeps the valid structures of a message and leaves out the rest', () => {
+    const counts = new FeedCounts();
+    const table = readStructures('14#LTP^Close^|x#LTP^|15#|junk|21#LTP^|', CAPS, counts)!;
+    expect([...table.keys()]).toEqual(['14', '21']);
+    expect(counts.dropped).toBe(0);
+  });
+});
+
+describe('row and value caps', () => {
+  it.each([
+    ['rows within both caps', '1$14$4.1!A$$1^2\n1$14$4.1!B$$3^4\n', true],
+    ['a depth row of short levels', '2$15$4.2!A$$1^2|3^4|5^6|7^8\n', true],
+    ['a value at the cap', '1$14$4.1!A$$12345678^\n', true],
+    ['a value over the cap', '1$14$4.1!A$$123456789^1\n', false],
+    ['a key over the cap', '1$14$4.1!ABCDE$$1\n', false],
+    ['a last value over the cap, no final "\\n"', '1$14$4.1!A$$1^123456789', false],
+    ['a row over the cap', '1$14$4.1!A$$' + '1^'.repeat(20) + '\n', false],
+    ['a short message', '123456', true],
+  ])('%s: %s', (_name, text, within) => {
+    expect(rowsWithinCaps(text, CAPS)).toBe(within);
   });
 });
 

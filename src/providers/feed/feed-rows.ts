@@ -1,5 +1,6 @@
-import { absoluteChangeOf, fieldNumber, markToMarket, percentChangeOf } from './feed-formulas';
+import { absoluteChangeOf, fieldNumber, markToMarketOf, percentChangeOf } from './feed-formulas';
 import { LIST_QUOTE_FIELDS, type FeedStructure, type StructureTable } from './feed-structure';
+import type { FeedLimits } from './frame-decoder';
 
 /** One data row of a feed message, fields as sent (five "$"-separated texts). */
 export interface FeedRow {
@@ -155,12 +156,95 @@ function applyQuote(rec: Rec, values: (string | undefined)[]): void {
   writeChanges(rec);
 }
 
-/** `%Change` and `Change` from the record's own LTP and Close, each read once. */
+/**
+ * Numbers last read from a record's fields, each beside the value it was read from. Rows that
+ * bring no LTP still recompute the changes from the stored one, and every row of a contract
+ * reads its open price and quantity: reading those again for every row would cost their length
+ * each time, and one long value times many rows froze the screen for seconds. A value equal to
+ * the one read before costs a comparison; a new one is read once. (Fields by name, not by a
+ * table: the engine reads named fields of the records much faster.)
+ */
+class ReadNumbers {
+  // an absent field reads as NaN, so "never read" needs no mark of its own
+  private ltpText: unknown = undefined;
+  private ltpValue = NaN;
+  private closeText: unknown = undefined;
+  private closeValue = NaN;
+  private priceText: unknown = undefined;
+  private priceValue = NaN;
+  private qtyText: unknown = undefined;
+  private qtyValue = NaN;
+  private sizeText: unknown = undefined;
+  private sizeValue = NaN;
+  // the changes last written and the numbers they came from (NaN never matches: worked out again)
+  private changesLtp = NaN;
+  private changesClose = NaN;
+  private percent: string | 0 = 0;
+  private change: string | 0 = 0;
+
+  ltp(rec: Rec): number {
+    const text = rec['LTP'];
+    if (text !== this.ltpText) {
+      this.ltpText = text;
+      this.ltpValue = fieldNumber(text);
+    }
+    return this.ltpValue;
+  }
+
+  close(rec: Rec): number {
+    const text = rec['Close'];
+    if (text !== this.closeText) {
+      this.closeText = text;
+      this.closeValue = fieldNumber(text);
+    }
+    return this.closeValue;
+  }
+
+  /** `%Change` and `Change` from the record's own LTP and Close. */
+  writeChanges(rec: Rec): void {
+    const ltp = this.ltp(rec);
+    const close = this.close(rec);
+    if (ltp !== this.changesLtp || close !== this.changesClose) {
+      this.changesLtp = ltp;
+      this.changesClose = close;
+      this.percent = percentChangeOf(ltp, close);
+      this.change = absoluteChangeOf(ltp, close);
+    }
+    rec['%Change'] = this.percent;
+    rec['Change'] = this.change;
+  }
+
+  /** `M2M` of a position record at its LTP. */
+  markToMarket(rec: Rec): number {
+    let text = rec['OpenPrice'];
+    if (text !== this.priceText) {
+      this.priceText = text;
+      this.priceValue = fieldNumber(text);
+    }
+    text = rec['OpenQuantity'];
+    if (text !== this.qtyText) {
+      this.qtyText = text;
+      this.qtyValue = fieldNumber(text);
+    }
+    text = rec['ContractSize'];
+    if (text !== this.sizeText) {
+      this.sizeText = text;
+      this.sizeValue = fieldNumber(text);
+    }
+    return markToMarketOf(rec['OpenPosition'], this.ltp(rec), this.priceValue, this.qtyValue, this.sizeValue);
+  }
+}
+
+const readNumbers = new WeakMap<Rec, ReadNumbers>();
+
+function numbersOf(rec: Rec): ReadNumbers {
+  let read = readNumbers.get(rec);
+  if (!read) readNumbers.set(rec, (read = new ReadNumbers()));
+  return read;
+}
+
 function writeChanges(rec: Rec): void {
-  const l = fieldNumber(rec['LTP']);
-  const c = fieldNumber(rec['Close']);
-  rec['%Change'] = percentChangeOf(l, c);
-  rec['Change'] = absoluteChangeOf(l, c);
+  numbersOf(rec).writeChanges(rec);
 }
 
 function valueAt(values: string[], p: number | undefined): string | undefined {
@@ -212,6 +296,32 @@ function eachRow(
 }
 
 /**
+ * Whether every row of a decoded data message is within `maxRowLength` and every value of those
+ * rows (text between "$", "^" and "|") within `maxFieldLength`. Only rows longer than the value
+ * cap are read character by character, so a message of real rows costs one search per row.
+ */
+export function rowsWithinCaps(text: string, limits: FeedLimits): boolean {
+  const { maxRowLength, maxFieldLength } = limits;
+  const len = text.length;
+  if (len <= maxFieldLength) return true;
+  for (let pos = 0; pos < len; ) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = len;
+    if (end - pos > maxRowLength) return false;
+    if (end - pos > maxFieldLength) {
+      let run = 0;
+      for (let i = pos; i < end; i++) {
+        const c = text.charCodeAt(i);
+        if (c === 0x24 || c === 0x5e || c === 0x7c) run = 0;
+        else if (++run > maxFieldLength) return false;
+      }
+    }
+    pos = end + 1;
+  }
+  return true;
+}
+
+/**
  * Applies the quote rows of a decoded data message to list slots, in the order given: every
  * record whose `ticker` matches the key's ticker (letter case ignored, exchange not compared)
  * takes the row's non-empty values and new `%Change` and `Change`; every record whose
@@ -249,7 +359,7 @@ export function applyQuoteRows(text: string, table: StructureTable, lists: reado
         if (ltp === undefined || ltp === '') continue;
         for (const rec of byContract) {
           rec['LTP'] = ltp;
-          rec['M2M'] = markToMarket(rec);
+          rec['M2M'] = numbersOf(rec).markToMarket(rec);
         }
         updates += byContract.length;
       }

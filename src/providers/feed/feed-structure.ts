@@ -1,3 +1,5 @@
+import type { DropReason, FeedCounts, FeedLimits } from './frame-decoder';
+
 /** Names that list slots read from quote rows, in the order `quotePositions` holds them. */
 export const LIST_QUOTE_FIELDS = ['LTP', 'BidPrice', 'BidQty', 'OfferPrice', 'OfferQty', 'Close', 'LastTradeTime', 'TotalBuyQty', 'TotalSellQty'] as const;
 
@@ -52,19 +54,51 @@ export function makeStructure(id: string, names: string[]): FeedStructure {
  * and its names each followed by "^". What follows the last "|" or the last "^" is not read.
  */
 export function parseStructures(text: string): StructureTable {
-  const table: StructureTable = new Map();
   const parts = text.split('|');
+  // a later structure of the same id replaces the earlier one in its place: only the last of
+  // each id is built, which a message repeating one id many times would otherwise pay for
+  const lastOf = new Map<string, number>();
   for (let p = 0; p < parts.length - 1; p++) {
+    const hash = parts[p].indexOf('#');
+    if (hash >= 0) lastOf.set(parts[p].slice(0, hash), p);
+  }
+  const table: StructureTable = new Map();
+  for (const [id, p] of lastOf) {
     const part = parts[p];
-    const hash = part.indexOf('#');
-    if (hash < 0) continue;
-    const id = part.slice(0, hash);
+    const hash = id.length;
     const nextHash = part.indexOf('#', hash + 1);
     const names = part.slice(hash + 1, nextHash < 0 ? undefined : nextHash).split('^');
     names.pop();
     table.set(id, makeStructure(id, names));
   }
   return table;
+}
+
+const DIGITS = /^[0-9]+$/;
+
+/**
+ * The table a structure message gives, or undefined when the message is to be dropped whole
+ * (counted in `counts`): a structure or a name over its cap, or no valid structure at all (an
+ * id of decimal digits with at least one name), as an empty or garbled message gives. Parts
+ * that are not valid structures are left out; rows could never name them.
+ */
+export function readStructures(text: string, limits: FeedLimits, counts?: FeedCounts): StructureTable | undefined {
+  let start = 0;
+  for (let bar = text.indexOf('|'); bar >= 0; bar = text.indexOf('|', start)) {
+    if (bar - start > limits.maxRowLength) return dropped('overCap', counts);
+    start = bar + 1;
+  }
+  const table = parseStructures(text);
+  for (const [id, structure] of table) {
+    if (id.length > limits.maxFieldLength || structure.names.some((name) => name.length > limits.maxFieldLength)) return dropped('overCap', counts);
+    if (!DIGITS.test(id) || structure.names.length === 0) table.delete(id);
+  }
+  return table.size > 0 ? table : dropped('noStructure', counts);
+}
+
+function dropped(reason: DropReason, counts?: FeedCounts): undefined {
+  counts?.drop(reason);
+  return undefined;
 }
 
 /** Position of a name in a structure; undefined when the structure or the name is unknown. */

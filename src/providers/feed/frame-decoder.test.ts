@@ -1,7 +1,7 @@
-import { gzipSync, strToU8, zipSync, zlibSync } from 'fflate';
+import { deflateSync, gzipSync, strToU8, zipSync, zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { escapeText, packPayload } from '../../../sandbox/feed/protocol';
-import { base64ToBytes, decodePayload, percentUnescape, splitFrame } from './frame-decoder';
+import { DEFAULT_FEED_LIMITS, FeedCounts, base64ToBytes, decodePayload, percentUnescape, splitFrame, type DropReason } from './frame-decoder';
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const latin1 = (text: string) => strToU8(text, true);
@@ -63,6 +63,105 @@ describe('payload decoding', () => {
     const bytes = new Uint8Array(256).map((_, i) => i);
     expect([...base64ToBytes(b64(bytes))]).toEqual([...bytes]);
     expect([...base64ToBytes('QQ==')]).toEqual([0x41]);
+  });
+});
+
+/** A copy of the bytes with `edit` applied. */
+const edited = (bytes: Uint8Array, edit: (b: Uint8Array) => void) => {
+  const copy = bytes.slice();
+  edit(copy);
+  return copy;
+};
+const setU32 = (b: Uint8Array, at: number, v: number) => new DataView(b.buffer, b.byteOffset).setUint32(at, v >>> 0, true);
+const getU32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getUint32(at, true);
+
+/** A one-entry zip whose local header defers CRC and sizes to the central directory, as streaming writers do. */
+function deferredZip(data: Uint8Array, centralCrc?: number): Uint8Array {
+  return edited(zipSync({ 'a.txt': data }), (z) => {
+    z[6] |= 8;
+    setU32(z, 14, 0);
+    setU32(z, 18, 0);
+    setU32(z, 22, 0);
+    if (centralCrc === undefined) return;
+    const dir = getU32(z, z.length - 22 + 16);
+    setU32(z, dir + 16, centralCrc);
+  });
+}
+
+describe('checked and capped payloads', () => {
+  const limits = { ...DEFAULT_FEED_LIMITS, maxPayloadBytes: 64 * 1024 };
+  const text = latin1('1$14$4.1!ABC$$101.5^^^\n'.repeat(40));
+  const zlib = zlibSync(text, { level: 9 });
+  const gzip = gzipSync(text);
+  const zip = zipSync({ 'a.txt': text });
+  const zeros = new Uint8Array(1 << 20);
+  // 17 MB of zeros deflate to some 17 kB, past the size inflated in one step; the stream is then
+  // cut short, so a decoder that read to its end before comparing sizes would report it as
+  // corrupt instead of over the cap
+  const bombData = deflateSync(new Uint8Array(17 << 20), { level: 9 }).subarray(0, 16_500);
+  const bombs: Record<'zlib' | 'gzip' | 'zip', Uint8Array> = {
+    zlib: new Uint8Array([0x78, 0xda, ...bombData, 0, 0, 0, 0]),
+    // trailers and headers claim 100 bytes: the stream must be capped whatever they say
+    gzip: new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, ...bombData, 0, 0, 0, 0, 100, 0, 0, 0]),
+    zip: edited(new Uint8Array([0x50, 0x4b, 3, 4, 20, 0, 0, 0, 8, 0, ...new Array(20).fill(0), ...bombData]), (b) => {
+      setU32(b, 18, bombData.length);
+      setU32(b, 22, 100);
+    }),
+  };
+
+  it.each<[string, Uint8Array | string, DropReason]>([
+    ['zlib with a wrong Adler-32', edited(zlib, (b) => (b[b.length - 1] ^= 1)), 'badChecksum'],
+    ['gzip with a wrong CRC-32', edited(gzip, (b) => (b[b.length - 8] ^= 1)), 'badChecksum'],
+    ['gzip with a wrong length', edited(gzip, (b) => (b[b.length - 4] ^= 1)), 'badChecksum'],
+    ['zip with a wrong CRC-32', edited(zip, (b) => (b[14] ^= 1)), 'badChecksum'],
+    ['zip deferring its CRC to a central directory that is wrong', deferredZip(text, 1), 'badChecksum'],
+    ['zip deferring its CRC without a central directory', deferredZip(text).subarray(0, 80), 'undecodable'],
+    ['small zlib bomb, inflated in one step', zlibSync(zeros, { level: 9 }), 'overCap'],
+    ['small zip bomb claiming a small size', edited(zipSync({ 'a.txt': zeros }), (b) => setU32(b, 22, 100)), 'overCap'],
+    ['zlib bomb', bombs.zlib, 'overCap'],
+    ['gzip bomb', bombs.gzip, 'overCap'],
+    ['zip bomb', bombs.zip, 'overCap'],
+    ['gzip whose length is over the cap', gzipSync(zeros), 'overCap'],
+    ['payload text far longer than the cap', 'A'.repeat(200_000), 'overCap'],
+    ['plain text', 'hello world', 'undecodable'],
+    ['zip whose deflated entry is empty', edited(zipSync({ 'a.txt': text }), (b) => setU32(b, 18, 0)), 'undecodable'],
+  ])('%s is dropped and counted', (_name, payload, reason) => {
+    const counts = new FeedCounts();
+    expect(decodePayload(typeof payload === 'string' ? payload : b64(payload), limits, counts)).toBeUndefined();
+    expect(counts).toMatchObject({ [reason]: 1, dropped: 1 });
+  });
+
+  it('reads a zip whose entry sums stand in the central directory', () => {
+    expect(decodePayload(b64(deferredZip(text)), limits)).toBe(String.fromCharCode(...text));
+  });
+
+  it('takes a payload of exactly the cap', () => {
+    const counts = new FeedCounts();
+    const full = new Uint8Array(limits.maxPayloadBytes).fill(0x41);
+    for (const packed of [zlibSync(full, { level: 9 }), gzipSync(full), zipSync({ 'a.txt': full })]) {
+      expect(decodePayload(b64(packed), limits, counts)).toHaveLength(limits.maxPayloadBytes);
+    }
+    expect(counts.dropped).toBe(0);
+  });
+
+  it('never gives a text other than the one packed when one bit of the payload flips', () => {
+    const expected = String.fromCharCode(...text);
+    let seed = 11;
+    const counts = new FeedCounts();
+    let accepted = 0;
+    for (const packed of [zlib, gzip, zip]) {
+      for (let n = 0; n < 400; n++) {
+        seed = (seed * 48271) % 2147483647;
+        const bit = seed % (packed.length * 8);
+        const out = decodePayload(b64(edited(packed, (b) => (b[bit >> 3] ^= 1 << (bit & 7)))), limits, counts);
+        if (out !== undefined) {
+          expect(out).toBe(expected); // a flip in a header field the data does not depend on
+          accepted++;
+        }
+      }
+    }
+    expect(counts.dropped + accepted).toBe(1200);
+    expect(counts.dropped).toBeGreaterThan(600); // most flips land in the data, not in headers
   });
 });
 

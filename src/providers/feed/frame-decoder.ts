@@ -1,4 +1,5 @@
-import { inflateSync, unzlibSync } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
+import { adler32, crc32 } from './checksums';
 
 /** Message types of the feed socket. */
 export const FRAME_STRUCTURE = '101';
@@ -43,47 +44,193 @@ export function base64ToBytes(text: string): Uint8Array {
   return out.subarray(0, n);
 }
 
-/** Data of the first entry of a zip file, read from its local header. */
-function firstZipEntry(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 30) throw new Error('short zip header');
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const method = view.getUint16(8, true);
-  const compressedSize = view.getUint32(18, true);
-  const start = 30 + view.getUint16(26, true) + view.getUint16(28, true);
-  if (start > bytes.length) throw new Error('short zip entry');
-  // a deflate stream carries its own end, so sizes deferred to a data descriptor do not matter
-  if (method === 8) return inflateSync(bytes.subarray(start));
-  if (method === 0 && start + compressedSize <= bytes.length) return bytes.subarray(start, start + compressedSize);
-  throw new Error('unsupported zip entry');
+/** Caps on what one frame may hold; a frame over any of them is dropped whole. */
+export interface FeedLimits {
+  /** Largest inflated payload, in bytes; inflating stops as soon as the output passes it. */
+  maxPayloadBytes: number;
+  /** Longest value of a row or name of a structure, in characters. */
+  maxFieldLength: number;
+  /** Longest row of a data message or structure of a structure message, in characters. */
+  maxRowLength: number;
 }
 
 /**
- * Data of a gzip member. The library's own gunzip sizes its output from the last four bytes,
- * which a cut-off frame turns into garbage (hundreds of megabytes): inflate without that hint
- * and let the length in the trailer confirm the result instead.
+ * A data frame of 200 quote rows inflates to some 40 kB, its rows to some 200 characters, its
+ * values to 20. The payload cap holds some 2,700 such rows, yet keeps the worst frame a server
+ * could craft within it (rows that all reach one record, escapes, structures) to about 35 ms
+ * of work on a build-machine core, where 4 MB took up to half a second.
  */
-function gunzipMember(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 18 || bytes[2] !== 8) throw new Error('bad gzip header');
-  const flags = bytes[3];
-  let pos = 10;
-  if (flags & 4) pos += 2 + (bytes[10] | (bytes[11] << 8));
-  if (flags & 8) while (pos < bytes.length && bytes[pos++] !== 0);
-  if (flags & 16) while (pos < bytes.length && bytes[pos++] !== 0);
-  if (flags & 2) pos += 2;
-  if (pos >= bytes.length - 8) throw new Error('short gzip member');
-  const out = inflateSync(bytes.subarray(pos, bytes.length - 8));
-  const n = bytes.length;
-  const size = (bytes[n - 4] | (bytes[n - 3] << 8) | (bytes[n - 2] << 16) | (bytes[n - 1] << 24)) >>> 0;
-  if (size !== out.length % 2 ** 32) throw new Error('gzip length mismatch');
+export const DEFAULT_FEED_LIMITS: FeedLimits = { maxPayloadBytes: 512 * 1024, maxFieldLength: 1024, maxRowLength: 16 * 1024 };
+
+export type DropReason = 'overCap' | 'badChecksum' | 'undecodable' | 'noStructure';
+
+/** What the dispatcher did with the frames it was given: record updates made, and frames dropped by reason. */
+export class FeedCounts {
+  /** Record updates made by data rows. */
+  updates = 0;
+  /** Payload, row or value over its cap. */
+  overCap = 0;
+  /** Payload whose checksum or length is not the one its packing carries. */
+  badChecksum = 0;
+  /** Not base64 of a known packing, cut off or corrupt. */
+  undecodable = 0;
+  /** Structure message with no valid structure in it. */
+  noStructure = 0;
+
+  get dropped(): number {
+    return this.overCap + this.badChecksum + this.undecodable + this.noStructure;
+  }
+
+  drop(reason: DropReason): void {
+    this[reason]++;
+  }
+}
+
+class PayloadError extends Error {
+  constructor(readonly reason: DropReason) {
+    super(reason);
+  }
+}
+
+// A deflate stream cannot expand past 1032 bytes for each byte it holds (258 bytes for two bits).
+const MAX_EXPANSION = 1032;
+// Streams up to this size are inflated in one step into a buffer one byte longer than the cap:
+// whatever a bomb writes past its end is discarded, so memory stays at the cap and the work at
+// some 16 million bytes. Real frames are a few kilobytes.
+const ONE_STEP_BYTES = 16 * 1024;
+// the smallest step of input once the budget runs low: what it can overshoot the cap by is bounded
+const MIN_STEP = 64;
+
+// the one-step buffer, kept between frames: its bytes never leave `decodePayload`
+let scratch = new Uint8Array(0);
+
+/**
+ * Whether the inflater has read the end of the stream's last block (its state, in the pinned
+ * version of the library: last block seen, no block open). Input pushed after that end is only
+ * appended to what the inflater keeps, at a cost that grows with the square of its length.
+ */
+function streamEnded(inflater: Inflate): boolean {
+  const state = (inflater as unknown as { s?: { f?: number; l?: unknown } }).s;
+  return !!state?.f && !state.l;
+}
+
+/**
+ * Raw deflate data inflated with a cap on the output. A short stream is inflated in one step
+ * into a buffer of the cap's size (the result is a view of it, valid until the next call); a
+ * longer one is fed in steps no larger than the remaining budget could hold at the densest
+ * expansion, and inflating stops once the output passes the cap.
+ */
+function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
+  // no stream at all (the library would answer the whole buffer)
+  if (data.length === 0) throw new PayloadError('undecodable');
+  if (data.length <= ONE_STEP_BYTES) {
+    if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
+    let out: Uint8Array;
+    try {
+      out = inflateSync(data, { out: scratch });
+    } catch (e) {
+      // a stored block that does not fit is refused by the buffer itself
+      throw e instanceof RangeError ? new PayloadError('overCap') : e;
+    }
+    if (out.length > cap) throw new PayloadError('overCap');
+    return out;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const inflater = new Inflate((chunk) => {
+    total += chunk.length;
+    if (total > cap) throw new PayloadError('overCap');
+    chunks.push(chunk);
+  });
+  for (let pos = 0; pos < data.length && !streamEnded(inflater); ) {
+    const end = Math.min(data.length, pos + Math.max(MIN_STEP, Math.floor((cap - total) / MAX_EXPANSION)));
+    inflater.push(data.subarray(pos, end), end === data.length);
+    pos = end;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
   return out;
 }
 
-/** Inflates by the first bytes: zlib (78 DA), gzip (1F 8B) or zip (50 4B 03 04, first entry). */
-export function inflatePayload(bytes: Uint8Array): Uint8Array {
-  if (bytes.length >= 2 && bytes[0] === 0x78 && bytes[1] === 0xda) return unzlibSync(bytes);
-  if (bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b) return gunzipMember(bytes);
-  if (bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) return firstZipEntry(bytes);
-  throw new Error('unknown payload');
+const u16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
+const u32 = (b: Uint8Array, at: number) => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+
+/** CRC-32 and sizes of a zip entry, from its local header or, when that defers them, from the central directory. */
+function zipEntrySums(bytes: Uint8Array): { crc: number; compressed: number; size: number } {
+  if (!(u16(bytes, 6) & 8)) return { crc: u32(bytes, 14), compressed: u32(bytes, 18), size: u32(bytes, 22) };
+  // the end record is the last thing in the file, followed by a comment of at most 64 kB
+  for (let at = bytes.length - 22; at >= 0 && at >= bytes.length - 22 - 65535; at--) {
+    if (u32(bytes, at) !== 0x06054b50) continue;
+    const dir = u32(bytes, at + 16);
+    // the first central entry must describe the entry at the start of the file
+    if (dir + 46 > bytes.length || u32(bytes, dir) !== 0x02014b50 || u32(bytes, dir + 42) !== 0) break;
+    return { crc: u32(bytes, dir + 16), compressed: u32(bytes, dir + 20), size: u32(bytes, dir + 24) };
+  }
+  throw new PayloadError('undecodable');
+}
+
+/** Data of the first entry of a zip file, checked against the CRC-32 and size the file gives for it. */
+function firstZipEntry(bytes: Uint8Array, cap: number): Uint8Array {
+  if (bytes.length < 30) throw new PayloadError('undecodable');
+  const method = u16(bytes, 8);
+  const start = 30 + u16(bytes, 26) + u16(bytes, 28);
+  if (start > bytes.length) throw new PayloadError('undecodable');
+  const sums = zipEntrySums(bytes);
+  if (sums.size > cap) throw new PayloadError('overCap');
+  let out: Uint8Array;
+  if (start + sums.compressed > bytes.length) throw new PayloadError('undecodable');
+  const data = bytes.subarray(start, start + sums.compressed);
+  if (method === 8) out = inflateBounded(data, cap);
+  else if (method === 0) out = data;
+  else throw new PayloadError('undecodable');
+  if (out.length !== sums.size || crc32(out) !== sums.crc) throw new PayloadError('badChecksum');
+  return out;
+}
+
+/**
+ * Data of a gzip member, checked against its trailer (CRC-32, then the length). The library's
+ * own gunzip sizes its output from the last four bytes, which a cut-off frame turns into
+ * garbage: a length over the cap ends the frame at once, and the stream is inflated with the
+ * cap in any case, since the trailer may lie.
+ */
+function gunzipMember(bytes: Uint8Array, cap: number): Uint8Array {
+  if (bytes.length < 18 || bytes[2] !== 8) throw new PayloadError('undecodable');
+  const flags = bytes[3];
+  let pos = 10;
+  if (flags & 4) pos += 2 + u16(bytes, 10);
+  if (flags & 8) while (pos < bytes.length && bytes[pos++] !== 0);
+  if (flags & 16) while (pos < bytes.length && bytes[pos++] !== 0);
+  if (flags & 2) pos += 2;
+  if (pos >= bytes.length - 8) throw new PayloadError('undecodable');
+  const n = bytes.length;
+  const size = u32(bytes, n - 4);
+  if (size > cap) throw new PayloadError('overCap');
+  const out = inflateBounded(bytes.subarray(pos, n - 8), cap);
+  if (out.length !== size || crc32(out) !== u32(bytes, n - 8)) throw new PayloadError('badChecksum');
+  return out;
+}
+
+/** Data of a zlib stream with the 78 DA header, checked against its Adler-32 trailer. */
+function unzlibStream(bytes: Uint8Array, cap: number): Uint8Array {
+  const n = bytes.length;
+  if (n < 7) throw new PayloadError('undecodable');
+  const out = inflateBounded(bytes.subarray(2, n - 4), cap);
+  const sum = ((bytes[n - 4] << 24) | (bytes[n - 3] << 16) | (bytes[n - 2] << 8) | bytes[n - 1]) >>> 0;
+  if (adler32(out) !== sum) throw new PayloadError('badChecksum');
+  return out;
+}
+
+/** Inflates by the first bytes: zlib (78 DA), gzip (1F 8B) or zip (50 4B 03 04, first entry); checked, and capped at `cap` bytes. */
+export function inflatePayload(bytes: Uint8Array, cap = DEFAULT_FEED_LIMITS.maxPayloadBytes): Uint8Array {
+  if (bytes.length >= 2 && bytes[0] === 0x78 && bytes[1] === 0xda) return unzlibStream(bytes, cap);
+  if (bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b) return gunzipMember(bytes, cap);
+  if (bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) return firstZipEntry(bytes, cap);
+  throw new PayloadError('undecodable');
 }
 
 const HEX = new Int8Array(128).fill(-1);
@@ -150,12 +297,21 @@ export function bytesToText(bytes: Uint8Array): string {
   return text;
 }
 
-/** Decodes a payload to its text; undefined when it does not decode (the frame is then dropped). */
-export function decodePayload(payload: string | undefined): string | undefined {
+/**
+ * Decodes a payload to its text; undefined when it does not decode, fails its checksum or
+ * passes the payload cap (the frame is then dropped, and counted by reason in `counts`).
+ */
+export function decodePayload(payload: string | undefined, limits: FeedLimits = DEFAULT_FEED_LIMITS, counts?: FeedCounts): string | undefined {
   if (payload === undefined) return undefined;
+  // base64 holds three bytes in four characters: a payload too long for the cap is not even read
+  if (payload.length > limits.maxPayloadBytes * 2 + 4) {
+    counts?.drop('overCap');
+    return undefined;
+  }
   try {
-    return percentUnescape(bytesToText(inflatePayload(base64ToBytes(payload))));
-  } catch {
+    return percentUnescape(bytesToText(inflatePayload(base64ToBytes(payload), limits.maxPayloadBytes)));
+  } catch (e) {
+    counts?.drop(e instanceof PayloadError ? e.reason : 'undecodable');
     return undefined;
   }
 }

@@ -6,12 +6,12 @@ import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../global-variable.service';
 import { promptResearchOrder } from '../research-call-prompt';
 import { SignedInState } from '../session/signed-in-state';
-import { FRAME_DATA, FRAME_INVALID_SESSION, FRAME_NOTICE, FRAME_STRUCTURE, decodePayload, splitFrame } from './frame-decoder';
+import { DEFAULT_FEED_LIMITS, FeedCounts, FRAME_DATA, FRAME_INVALID_SESSION, FRAME_NOTICE, FRAME_STRUCTURE, decodePayload, splitFrame, type FeedLimits } from './frame-decoder';
 import { buildSubscribeFrame, type SubscribeFrameOptions } from './feed-keys';
 import { addMarketMessage, parseResearchCall, readNotice, type NoticeCall, type ResearchCallOrder } from './feed-notices';
 import { FeedWatch, type FeedWatchEngine, type FeedWatchOptions } from './feed-watch';
-import { BoundList, applyDepthRows, applyQuoteRows, type DepthBinding, type DepthRecord } from './feed-rows';
-import { GetExchangeName, getIndexByArray, parseStructures, type StructureTable } from './feed-structure';
+import { BoundList, applyDepthRows, applyQuoteRows, rowsWithinCaps, type DepthBinding, type DepthRecord } from './feed-rows';
+import { GetExchangeName, getIndexByArray, readStructures, type StructureTable } from './feed-structure';
 import { RedrawCoalescer, animationFrameScheduler, type FrameScheduler } from './feed-redraw';
 import { WebsocketService } from './websocket.service';
 
@@ -19,6 +19,12 @@ import { WebsocketService } from './websocket.service';
 export const FEED_REDRAW_SCHEDULER = new InjectionToken<FrameScheduler>('feed redraw scheduler', {
   providedIn: 'root',
   factory: () => animationFrameScheduler,
+});
+
+/** Caps on one frame of the feed (payload, row, value); a frame over one is dropped and counted. */
+export const FEED_LIMITS = new InjectionToken<FeedLimits>('feed frame limits', {
+  providedIn: 'root',
+  factory: () => DEFAULT_FEED_LIMITS,
 });
 
 /** The four list slots; every name other than the first four lands in "Other". */
@@ -65,6 +71,10 @@ export class WebsocketUtilityManager implements FeedWatchEngine {
   private readonly nav = inject(PageNavigator);
   private readonly signedIn = inject(SignedInState);
   private readonly redrawer = new RedrawCoalescer(inject(FEED_REDRAW_SCHEDULER));
+  private readonly limits = inject(FEED_LIMITS);
+
+  /** Record updates made, and frames dropped by reason (over a cap, failed checksum, undecodable, no structure). */
+  readonly counts = new FeedCounts();
 
   /** Moves (at most once per animation frame) after feed rows changed bound records. */
   readonly redraw: Signal<number> = this.redrawer.redraw;
@@ -132,9 +142,15 @@ export class WebsocketUtilityManager implements FeedWatchEngine {
     this.socket.send(frame);
   }
 
-  /** Replaces the structure table with the structures of a decoded structure message, then restores the subscription. */
+  /**
+   * Replaces the structure table with the structures of a decoded structure message, then
+   * restores the subscription. A message with no valid structure, or over a cap, is dropped
+   * whole: the table that the rows still need stays.
+   */
   FillFeedStructures(text: string): void {
-    this.structures = parseStructures(text);
+    const table = readStructures(text, this.limits, this.counts);
+    if (!table) return;
+    this.structures = table;
     this.socket?.resubscribe();
   }
 
@@ -163,17 +179,19 @@ export class WebsocketUtilityManager implements FeedWatchEngine {
       const { type, payload } = splitFrame(frame);
       switch (type) {
         case FRAME_STRUCTURE: {
-          const text = decodePayload(payload);
+          const text = decodePayload(payload, this.limits, this.counts);
           if (text !== undefined) this.FillFeedStructures(text);
           break;
         }
         case FRAME_DATA: {
-          const text = decodePayload(payload);
-          if (text !== undefined) this.applyData(text);
+          const text = decodePayload(payload, this.limits, this.counts);
+          if (text === undefined) break;
+          if (rowsWithinCaps(text, this.limits)) this.applyData(text);
+          else this.counts.drop('overCap');
           break;
         }
         case FRAME_NOTICE: {
-          const text = decodePayload(payload);
+          const text = decodePayload(payload, this.limits, this.counts);
           if (text !== undefined) this.handleNotice(text);
           break;
         }
@@ -201,6 +219,7 @@ export class WebsocketUtilityManager implements FeedWatchEngine {
     let updates = 0;
     if (this.depthSlot) updates = applyDepthRows(text, this.structures, this.depthSlot);
     else if (this.listSlots.size > 0 && !this.globalVar.getclosingMWatch()) updates = applyQuoteRows(text, this.structures, [...this.listSlots.values()]);
+    this.counts.updates += updates;
     if (updates > 0) this.redrawer.request();
   }
 
