@@ -100,6 +100,27 @@ test.describe('watchlist', () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
+  test('a list without rows says so and subscribes the indices alone; the system list takes no scrip from the menu', async ({ page }) => {
+    await openWatchlist(page);
+    const { TRADING_BASE } = await import('./builds');
+    const empty = JSON.stringify({ UserId: 'DEMO01', TemplateName: 'Banks', Exchange: 'NSE', TickersList: '', ColumnsList: 'Ind^LTP^BidQty^BidPrice^OfferPrice^OfferQty^LTQ', TriggersList: 'BidPrice', AlertsFiltersList: 'BidPrice', Font: '', DefaultMarketwatch: '1', DefaultGrid: '0' });
+    await fetch(`${TRADING_BASE}/FeedAPI/Services.SaveMWatch?&MWatch=${empty}`);
+    await page.getByRole('tab', { name: 'Banks' }).click();
+    await expect(dialog(page, 'Zero Records')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('page-marketwatch .page-progress')).toHaveAttribute('data-colour', 'blue');
+    await expect(dialog(page, 'Zero Records')).toBeHidden();
+    await expect.poll(() => frames(page)).toContain('ADD^3^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK');
+
+    await page.getByRole('tab', { name: 'default' }).click();
+    await expect(rows(page)).toHaveCount(6);
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover').getByText('Add Scrip').click();
+    await expect(dialog(page, 'Load / Create Marketwatch to add scrip')).toBeVisible();
+    await dialog(page, 'Load / Create Marketwatch to add scrip').getByRole('button', { name: 'OK' }).click();
+    expect(await activePageName(page)).toBe('MarketWatchPage');
+  });
+
   test('the open side menu holds the rows still; closing it lets them move again', async ({ page }) => {
     await openWatchlist(page);
     const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
