@@ -3,10 +3,13 @@
 
 import type { HandlerTable } from './core/types';
 import type { RouteTable } from './server';
+import { contentHandlers } from './content/content';
+import { pivotHandlers } from './feedapi/pivots';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { watchlistHandlers } from './feedapi/watchlists';
 import { loginHandlers } from './trading/login';
+import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
@@ -24,9 +27,9 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, watchlistHandlers),
-    MFContentAPI: mergeHandlers('MFContentAPI'),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, watchlistHandlers),
+    MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }
 

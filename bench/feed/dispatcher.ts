@@ -9,6 +9,7 @@ import { PageNavigator } from '../../src/platform/page-navigator';
 import { KeyValueStorage, MemoryKeyValueStorage, MemoryStringStore, SessionStore } from '../../src/platform/storage';
 import { ClientBuildConfig } from '../../src/providers/client-build-config';
 import { GlobalVariableService } from '../../src/providers/global-variable.service';
+import { SignedInState } from '../../src/providers/session/signed-in-state';
 import { DEFAULT_FEED_LIMITS } from '../../src/providers/feed/frame-decoder';
 import type { WebSocketLike } from '../../src/providers/feed/feed-connection';
 import { FEED_RECONNECT_POLICY, WEBSOCKET_CTOR, WebsocketService } from '../../src/providers/feed/websocket.service';
@@ -46,6 +47,8 @@ export function dispatcher(): WebsocketUtilityManager {
       { provide: PageNavigator, useValue: nowhere },
       { provide: KeyValueStorage, useValue: new MemoryKeyValueStorage() },
       { provide: SessionStore, useValue: new MemoryStringStore() },
+      // nobody signed in: the connection is never opened here
+      { provide: SignedInState, useValue: { user: () => null } },
     ],
   });
   const manager = injector.get(WebsocketUtilityManager);

@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, WebSocket } from 'ws';
 import type { Instrument, SandboxState } from '../core/types';
 import { PACKINGS, STRUCTURE_IDS, depthRow, encodeFrame, escapeText, quoteRow, structuresText, type Packing } from './protocol';
+import { registerNoticeSink } from './notices';
 
 export interface FeedServerOptions {
   host: string;
@@ -249,5 +250,6 @@ export async function startFeedServer(opts: FeedServerOptions): Promise<FeedServ
       });
     },
   };
+  registerNoticeSink(state, (text, sessionNo) => server.notice(text, sessionNo));
   return server;
 }

@@ -35,6 +35,32 @@ export interface BookOrder {
   orderType: 'LIMIT' | 'MARKET' | 'SL';
   placedAt: number;
   message: string;
+  /** The order's history once something changed it: the placing step, then modified, cancelled; fills are its trades. */
+  events?: BookOrderEvent[];
+}
+
+/** One step of an order's history as the order-history report shows it. */
+export interface BookOrderEvent {
+  status: string;
+  quantity: number;
+  price: number;
+  at: number;
+}
+
+/**
+ * Records a step of an order's history, with the order's values as they now stand. The first
+ * step recorded is preceded by the placing one, with the values the order has at that moment: a
+ * modification calls this once before changing the order (status "MODIFIED" goes after the change).
+ */
+export function noteOrderEvent(order: BookOrder, status: string, at: number = Date.now()): void {
+  keepPlacingStep(order);
+  order.events!.push({ status, quantity: order.quantity, price: order.price, at });
+}
+
+/** Keeps the placing step (status, quantity and price as placed) before anything else changes the order. */
+export function keepPlacingStep(order: BookOrder): void {
+  if (order.events?.length) return;
+  order.events = [{ status: order.status, quantity: order.quantity, price: order.price, at: order.placedAt }];
 }
 
 export interface BookTrade {
@@ -274,6 +300,16 @@ function seedBook(market: Market, user: DemoUser): Book {
       cashUsed: Math.floor(ledger * (0.05 + rng() * 0.3)),
       span: Math.floor(ledger * rng() * 0.1),
     });
+  }
+
+  // an after-market order waiting for the next session, and an intraday short sale left open
+  if (intraday && delivery) {
+    // contracts the day has not touched, so neither nets against another order or trade
+    const untouched = equities.filter((e) => !book.orders.some((o) => o.exchange === e.exchange && o.ticker === e.ticker));
+    const amo = untouched[untouched.length - 1];
+    if (amo) addOrder(amo, 'B', 5, amo.close * 0.99, { tradingAccount: delivery, status: 'AMO', exchangeOrderNo: '', message: 'AMO order received' }, 380);
+    const short = untouched[0];
+    if (short && short !== amo) fill(addOrder(short, 'S', 10, short.open * 1.002, { tradingAccount: intraday, deliveryFlag: 'MAR' }, 102), [10]);
   }
   return book;
 }

@@ -14,6 +14,7 @@ import {
   tradeBookRow,
   type Book,
 } from './book';
+import { orderDetailsReport } from './order-book';
 
 type Row = Record<string, unknown>;
 
@@ -84,6 +85,9 @@ const REPORTS: Record<string, ReportBuilder> = {
   NetPosition(book, report, state) {
     const filter = scripFilter(report);
     return table(netPositionRows(book, state.market).filter((r) => matchesScrip(state, r['Exchange']!, r['Scrip']!, r['ContractName']!, filter)));
+  },
+  OrderDetails(book, report) {
+    return orderDetailsReport(book, report);
   },
   ClientBuyingPowerReport(book) {
     return table(book.funds.map(buyingPowerRow));

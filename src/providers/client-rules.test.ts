@@ -4,37 +4,37 @@ import { CLIENT_NAMES, CLIENT_RULES, clientRules, type ClientRules } from './cli
 // One line per client build, one column per switch, in the order of `ClientRules`:
 // idle seconds, session check at start, picture on sign-in, push, footer indices, trade password,
 // landing without / after the trade password, fingerprint, MPIN registration to MPIN sign-in,
-// bank account at unlock, menu icons, menu font, guest refusal, back office.
-type Line = [number, boolean, boolean, ClientRules['push'], boolean, ClientRules['tradePassword'], string, string, boolean, boolean, boolean, ClientRules['menuIcons'], ClientRules['menuFont'], boolean, ClientRules['backOffice']];
+// bank account at unlock, menu icons, menu font, guest refusal, back office, market movers' exchange.
+type Line = [number, boolean, boolean, ClientRules['push'], boolean, ClientRules['tradePassword'], string, string, boolean, boolean, boolean, ClientRules['menuIcons'], ClientRules['menuFont'], boolean, ClientRules['backOffice'], string | null];
 const H = 'HomePage';
 const W = 'MarketWatchPage';
 const D = 'DashboardPage';
 const EXPECTED: Record<string, Line> = {
-  Brantwell: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Brantwell', 'default', false, null],
-  Dellow: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null],
-  Dunmere: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Fenmoor: [7200, false, true, 'none', true, 'register', H, H, false, false, false, null, 'default', false, null],
-  Kolstad: [43200, true, true, 'routed', false, 'optional', H, H, false, false, false, 'Kolstad', 'default', true, 'session'],
-  Lorrent: [18000, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null],
-  Mirrow: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Mirrow', 'default', false, null],
-  Ornel: [7200, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null],
-  OrnelNew: [18000, false, true, 'plain', true, 'optional', H, H, false, false, false, 'OrnelNew', 'default', false, null],
-  PRUVE: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null],
-  Pelkin: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Pendrick: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Quimby: [7200, false, true, 'none', true, 'optional', H, W, false, false, false, 'QuimbyTarbell', 'default', false, null],
-  Senlow: [7200, false, true, 'none', true, 'optional', W, W, false, false, false, 'Senlow', 'default', false, 'sessionAndLogin'],
-  Tarbell: [2160, false, true, 'none', true, 'required', H, H, false, false, false, 'QuimbyTarbell', 'default', false, 'sessionAndLogin'],
-  Varomi: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null],
-  Virora: [7200, false, true, 'plain', true, 'required', H, H, false, false, false, null, 'Virora', false, null],
-  Wexmar: [7200, false, false, 'plain', true, 'required', H, H, false, false, true, null, 'Wexmar', false, null],
-  Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null],
+  Brantwell: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Brantwell', 'default', false, null, 'NSE'],
+  Dellow: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null, null],
+  Dunmere: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, null],
+  Fenmoor: [7200, false, true, 'none', true, 'register', H, H, false, false, false, null, 'default', false, null, null],
+  Kolstad: [43200, true, true, 'routed', false, 'optional', H, H, false, false, false, 'Kolstad', 'default', true, 'session', null],
+  Lorrent: [18000, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null, null],
+  Mirrow: [7200, false, true, 'none', true, 'optional', H, H, false, false, false, 'Mirrow', 'default', false, null, null],
+  Ornel: [7200, false, true, 'none', true, 'required', H, H, false, false, false, null, 'LorrentOrnel', false, null, null],
+  OrnelNew: [18000, false, true, 'plain', true, 'optional', H, H, false, false, false, 'OrnelNew', 'default', false, null, null],
+  PRUVE: [7200, false, true, 'none', true, 'required', H, D, false, false, false, null, 'default', false, null, null],
+  Pelkin: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, null],
+  Pendrick: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, null],
+  Quimby: [7200, false, true, 'none', true, 'optional', H, W, false, false, false, 'QuimbyTarbell', 'default', false, null, null],
+  Senlow: [7200, false, true, 'none', true, 'optional', W, W, false, false, false, 'Senlow', 'default', false, 'sessionAndLogin', 'NIFTY50'],
+  Tarbell: [2160, false, true, 'none', true, 'required', H, H, false, false, false, 'QuimbyTarbell', 'default', false, 'sessionAndLogin', null],
+  Varomi: [7200, false, true, 'none', true, 'required', H, W, false, false, false, null, 'default', false, null, null],
+  Virora: [7200, false, true, 'plain', true, 'required', H, H, false, false, false, null, 'Virora', false, null, null],
+  Wexmar: [7200, false, false, 'plain', true, 'required', H, H, false, false, true, null, 'Wexmar', false, null, null],
+  Zelmar: [7200, false, true, 'plain', true, 'required', H, W, true, true, false, null, 'Zelmar', false, null, null],
 };
 
 const COLUMNS = [
   'idleSeconds', 'validatesSessionAtStart', 'refreshesPictureOnSignIn', 'push', 'footerIndices', 'tradePassword',
   'landingWithoutTradePassword', 'landingAfterTradePassword', 'fingerprint', 'mpinRegisterOpensMpinSignIn',
-  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice',
+  'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice', 'moversExchange',
 ] as const satisfies readonly (keyof ClientRules)[];
 
 describe('per-client rules', () => {

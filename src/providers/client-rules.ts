@@ -52,6 +52,8 @@ export interface ClientRules {
   watchGridFlipsOnPreference: boolean;
   /** Creating or opening a watchlist writes its name under "mWatchName". */
   keepsWatchName: boolean;
+  /** The exchange of the market movers' first four sections; null: the user's first exchange. */
+  moversExchange: string | null;
 }
 
 /** Every build starts from these; a row names only what differs. */
@@ -74,6 +76,7 @@ const BASE: ClientRules = {
   watchReorderOffOnMenu: false,
   watchGridFlipsOnPreference: false,
   keepsWatchName: false,
+  moversExchange: null,
 };
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -81,7 +84,7 @@ const OPTIONAL = { tradePassword: 'optional' } as const;
 const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
 
 export const CLIENT_RULES: Record<ClientName, ClientRules> = {
-  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell' },
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', moversExchange: 'NSE' },
   Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Fenmoor: { ...BASE },
@@ -105,7 +108,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
-  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50' },
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },

@@ -36,6 +36,7 @@ describe('content requests', () => {
     ['moving average', () => content().getMovingAverage('INE1', 'BSE'), `${BASE}/MFContentAPI/ContentService.MovingAverage?ISIN=INE1&Exchange=BSE`],
     ['price analysis', () => content().getPriceAnalysis('INE1', 'NSE'), `${BASE}/MFContentAPI/ContentService.PriceAnalysis?ISIN=INE1&Exchange=NSE`],
     ['pivot points go to the feed channel', () => content().GetPivotPoint('NSE', 'M&M', 'Classic'), `${BASE}/FeedAPI/Services.GetPivotPoint?Tickers=NSE.M%26M&PivotPointType=Classic`],
+    ['a future keeps its tilde and encodes its colon', () => content().GetPivotPoint('MCX', 'GOLD~F:1-MON', 'Woodie'), `${BASE}/FeedAPI/Services.GetPivotPoint?Tickers=MCX.GOLD~F%3A1-MON&PivotPointType=Woodie`],
   ])('%s', async (_label, call, url) => {
     await call();
     expect(transport.sent.map((r) => [r.method, r.url, !!r.headers])).toEqual([['GET', url, true]]);

@@ -28,3 +28,12 @@ export function codeIs(code: unknown, ...values: string[]): boolean {
   if (code === undefined || code === null || code === '') return false;
   return values.includes(String(code));
 }
+
+/**
+ * Success of the calls whose code is compared as a number: 0, "0" and the empty text all read as
+ * 0 (an absent code does not).
+ */
+export function readsAsZero(code: unknown): boolean {
+  if (typeof code === 'number') return code === 0;
+  return typeof code === 'string' && Number(code) === 0;
+}

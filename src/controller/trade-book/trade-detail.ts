@@ -1,10 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { QuoteHeaderComponent } from '../../components/quote-header/quote-header';
+import { tradeDetailFields, type ReportRow } from '../../providers/reports/report-rows';
+import type { UserMaster } from '../../providers/user-master';
 
+/** One trade in full, as the trade book had it; no request of its own and no page name. */
 @Component({
-  selector: 'page-trade-detail',
+  selector: 'page-tradeDetail',
+  templateUrl: './trade-detail.html',
+  styleUrl: './trade-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="TradeDetailPage" />',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, QuoteHeaderComponent],
 })
-export class TradeDetailPage {}
+export class TradeDetailPage implements OnInit {
+  // the trade book's own record, by reference
+  readonly userOrderData = input<ReportRow>({});
+  readonly clientUserData = input<UserMaster | undefined>();
+
+  orderDetail: ReportRow = {};
+  protected readonly fields = signal<[string, string | undefined][]>([]);
+
+  ngOnInit(): void {
+    this.orderDetail = this.userOrderData() ?? {};
+    this.orderDetail['exchange'] = this.orderDetail['Exchange'];
+    this.orderDetail['ticker'] = this.orderDetail['underlying'];
+    this.fields.set(tradeDetailFields(this.orderDetail));
+  }
+}

@@ -46,11 +46,18 @@ describe('change', () => {
 });
 
 describe('mark-to-market', () => {
-  it.each<[Record<string, unknown>, number]>([
-    [{ OpenPosition: 'S', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', LTP: '98' }, 200],
-    [{ OpenPosition: 'B', OpenPrice: 100, OpenQuantity: 2, ContractSize: 50, LTP: '98' }, -200],
-    [{ OpenPosition: 'B', OpenPrice: '0.1', OpenQuantity: '3', ContractSize: '1', LTP: '0.3' }, (0.3 - 0.1) * 3 * 1], // unrounded
-    [{ OpenPosition: 'X', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', LTP: '98' }, 0],
+  it.each<[Record<string, unknown>, string | number]>([
+    [{ OpenPosition: 'S', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', LTP: '98' }, '200'],
+    [{ OpenPosition: 'B', OpenPrice: 100, OpenQuantity: 2, ContractSize: 50, LTP: '98' }, '-200'],
+    // exact where doubles drift: (0.3 - 0.1) * 3 is 0.6000000000000001 in binary
+    [{ OpenPosition: 'B', OpenPrice: '0.1', OpenQuantity: '3', ContractSize: '1', LTP: '0.3' }, '0.6'],
+    [{ OpenPosition: 'B', OpenPrice: '1', OpenQuantity: '5', ContractSize: '1', LTP: '1.0001' }, '0.0005'],
+    [{ OpenPosition: 'S', OpenPrice: '100', OpenQuantity: '10', ContractSize: '1', LTP: '90' }, '100'],
+    [{ OpenPosition: 'B', OpenPrice: '100', OpenQuantity: '', ContractSize: '1', LTP: '90' }, '0'], // empty counts as 0
+    [{ OpenPosition: 'X', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', LTP: '98' }, '0'],
+    [{ OpenPosition: '', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', LTP: '98' }, '0'],
+    [{ OpenPosition: 'B', OpenPrice: '100', OpenQuantity: '2', LTP: '98' }, NaN], // missing ContractSize
+    [{ OpenPosition: 'S', OpenPrice: 'abc', OpenQuantity: '2', ContractSize: '1', LTP: '98' }, NaN],
   ])('%o gives %s', (row, expected) => {
     expect(markToMarket(row)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { decimalOf, decimalText, multiply, subtract, type Decimal } from '../amounts';
+
 /**
  * Numeric value of a feed or record field: numbers as they are, texts read as numbers with the
  * empty text counting as 0; an absent field or anything else gives NaN.
@@ -37,20 +39,22 @@ export function absoluteChangeOf(l: number, c: number): string | 0 {
   return Number.isNaN(d) ? 0 : round2(d);
 }
 
-/** Mark-to-market of a net-position row at its LTP, unrounded; 0 for an open position that is neither "B" nor "S". */
-export function markToMarket(row: Record<string, unknown>): number {
-  return markToMarketOf(row['OpenPosition'], fieldNumber(row['LTP']), fieldNumber(row['OpenPrice']), fieldNumber(row['OpenQuantity']), fieldNumber(row['ContractSize']));
+/**
+ * Mark-to-market of a net-position row at its LTP, as exact decimal text: "B" (LTP − OpenPrice),
+ * "S" (OpenPrice − LTP), times OpenQuantity and ContractSize; "0" for any other open position.
+ * An empty field counts as 0; a missing or non-numeric one gives NaN.
+ */
+export function markToMarket(row: Record<string, unknown>): string | number {
+  const side = row['OpenPosition'];
+  if (side !== 'B' && side !== 'S') return '0';
+  const read = (name: string) => decimalOf(row[name], { empty: 'zero' });
+  return markToMarketOf(side, read('LTP'), read('OpenPrice'), read('OpenQuantity'), read('ContractSize'));
 }
 
-/** The same from values already read as numbers. */
-export function markToMarketOf(position: unknown, ltp: number, price: number, qty: number, size: number): number {
-  // left to right, as written, so the product rounds the same way every time
-  switch (position) {
-    case 'B':
-      return (ltp - price) * qty * size;
-    case 'S':
-      return (price - ltp) * qty * size;
-    default:
-      return 0;
-  }
+/** The same from values already read (undefined: not a number). */
+export function markToMarketOf(side: unknown, ltp: Decimal | undefined, price: Decimal | undefined, qty: Decimal | undefined, size: Decimal | undefined): string | number {
+  if (side !== 'B' && side !== 'S') return '0';
+  if (!ltp || !price || !qty || !size) return NaN;
+  const move = side === 'B' ? subtract(ltp, price) : subtract(price, ltp);
+  return decimalText(multiply(multiply(move, qty), size));
 }

@@ -27,6 +27,16 @@ vi.mock('./feed-formulas', async (importOriginal) => {
     },
   };
 });
+vi.mock('../amounts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../amounts')>();
+  return {
+    ...real,
+    decimalOf: (value: unknown, options?: Parameters<typeof real.decimalOf>[1]) => {
+      if (typeof value === 'string') parsed.chars += value.length;
+      return real.decimalOf(value, options);
+    },
+  };
+});
 
 const STRUCTURES = '14#LTP^BidPrice^BidQty^OfferPrice^OfferQty^Close^LastTradeTime^TotalBuyQty^TotalSellQty^|';
 const row = (ltp: string, ticker = 'ABC') => `1$14$4.1!${ticker}$$${ltp}^^^^^^^^`;
@@ -111,7 +121,7 @@ describe('hostile frames through the feed', () => {
 
   it('reads a contract\'s open price once while its LTP rows stream in', async () => {
     const h = await setup();
-    const position: Record<string, unknown> = { ticker: 'XYZ', ContractName: 'ABC', OpenPosition: 'B', OpenPrice: '1'.repeat(1000), OpenQuantity: '1', ContractSize: '1' };
+    const position: Record<string, unknown> = { Exchange: 'NSE', ticker: 'XYZ', ContractName: 'ABC', OpenPosition: 'B', OpenPrice: '1'.repeat(1000), OpenQuantity: '1', ContractSize: '1' };
     h.manager.getFeedAfterSubscribe([position], 'Netposition');
     h.receive(frame('102', rows(row('5'))));
     parsed.chars = 0;

@@ -150,13 +150,23 @@ describe('quote rows on list slots', () => {
   });
 
   it('writes LTP and M2M on a record whose ContractName matches, only for a non-empty LTP', () => {
-    const pos = { ticker: 'XYZ', ContractName: 'abc~F:1-MON', OpenPosition: 'S', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', Close: '100' };
+    const pos = { Exchange: 'FONSE', ticker: 'XYZ', ContractName: 'abc~F:1-MON', OpenPosition: 'S', OpenPrice: '100', OpenQuantity: '2', ContractSize: '50', Close: '100' };
     const list = new BoundList([pos]);
     applyQuoteRows(quote('ABC~F:1-MON', '^1^2'), TABLE, [list]);
     expect(pos).not.toHaveProperty('M2M');
     applyQuoteRows(quote('ABC~F:1-MON', '98'), TABLE, [list]);
-    expect(pos).toMatchObject({ LTP: '98', M2M: 200 });
+    expect(pos).toMatchObject({ LTP: '98', M2M: '200' });
     expect(pos).not.toHaveProperty('%Change');
+  });
+
+  it('reprices a position only from keys of its own exchange', () => {
+    const nse = { Exchange: 'NSE', ticker: 'ACC', ContractName: 'ACC', OpenPosition: 'B', OpenPrice: '100', OpenQuantity: '1', ContractSize: '1' };
+    const bse = { Exchange: 'BSE', ticker: 'ACC', ContractName: 'ACC', OpenPosition: 'B', OpenPrice: '100', OpenQuantity: '1', ContractSize: '1' };
+    const list = new BoundList([nse, bse]);
+    applyQuoteRows(quote('ACC', '110', '14', '4'), TABLE, [list]);
+    expect([nse['M2M' as keyof typeof nse], bse['M2M' as keyof typeof bse]]).toEqual(['10', undefined]);
+    applyQuoteRows(quote('ACC', '95', '14', '1'), TABLE, [list]);
+    expect([nse['M2M' as keyof typeof nse], bse['M2M' as keyof typeof bse]]).toEqual(['10', '-5']);
   });
 
   it('skips records without a ticker, their ContractName included', () => {

@@ -1,3 +1,5 @@
+import { decimalOf, type Decimal } from '../amounts';
+import { GetExchangeCode } from '../scrip-utils';
 import { absoluteChangeOf, fieldNumber, markToMarketOf, percentChangeOf } from './feed-formulas';
 import { LIST_QUOTE_FIELDS, type FeedStructure, type StructureTable } from './feed-structure';
 import type { FeedLimits } from './frame-decoder';
@@ -170,12 +172,13 @@ class ReadNumbers {
   private ltpValue = NaN;
   private closeText: unknown = undefined;
   private closeValue = NaN;
+  // the position's figures as exact decimals (undefined: not a number)
   private priceText: unknown = undefined;
-  private priceValue = NaN;
+  private priceValue: Decimal | undefined;
   private qtyText: unknown = undefined;
-  private qtyValue = NaN;
+  private qtyValue: Decimal | undefined;
   private sizeText: unknown = undefined;
-  private sizeValue = NaN;
+  private sizeValue: Decimal | undefined;
   // the changes last written and the numbers they came from (NaN never matches: worked out again)
   private changesLtp = NaN;
   private changesClose = NaN;
@@ -214,24 +217,26 @@ class ReadNumbers {
     rec['Change'] = this.change;
   }
 
-  /** `M2M` of a position record at its LTP. */
-  markToMarket(rec: Rec): number {
+  /** `M2M` of a position record at its LTP, as exact decimal text; the LTP is the row's own, read once. */
+  markToMarket(rec: Rec): string | number {
+    const side = rec['OpenPosition'];
+    if (side !== 'B' && side !== 'S') return '0';
     let text = rec['OpenPrice'];
     if (text !== this.priceText) {
       this.priceText = text;
-      this.priceValue = fieldNumber(text);
+      this.priceValue = decimalOf(text, { empty: 'zero' });
     }
     text = rec['OpenQuantity'];
     if (text !== this.qtyText) {
       this.qtyText = text;
-      this.qtyValue = fieldNumber(text);
+      this.qtyValue = decimalOf(text, { empty: 'zero' });
     }
     text = rec['ContractSize'];
     if (text !== this.sizeText) {
       this.sizeText = text;
-      this.sizeValue = fieldNumber(text);
+      this.sizeValue = decimalOf(text, { empty: 'zero' });
     }
-    return markToMarketOf(rec['OpenPosition'], this.ltp(rec), this.priceValue, this.qtyValue, this.sizeValue);
+    return markToMarketOf(side, decimalOf(rec['LTP'], { empty: 'zero' }), this.priceValue, this.qtyValue, this.sizeValue);
   }
 }
 
@@ -325,7 +330,7 @@ export function rowsWithinCaps(text: string, limits: FeedLimits): boolean {
  * Applies the quote rows of a decoded data message to list slots, in the order given: every
  * record whose `ticker` matches the key's ticker (letter case ignored, exchange not compared)
  * takes the row's non-empty values and new `%Change` and `Change`; every record whose
- * `ContractName` matches takes a non-empty LTP and a new `M2M`. Rows whose structure has no
+ * `ContractName` matches, on the key's exchange code, takes a non-empty LTP and a new `M2M`. Rows whose structure has no
  * exchange are ignored. Returns the number of record updates made.
  */
 export function applyQuoteRows(text: string, table: StructureTable, lists: readonly BoundList[]): number {
@@ -357,11 +362,15 @@ export function applyQuoteRows(text: string, table: StructureTable, lists: reado
       if (byContract) {
         const ltp = values[LTP];
         if (ltp === undefined || ltp === '') continue;
+        // a contract name alone is shared across exchanges: the key's exchange code must be the position's
+        const dot = t.indexOf('.', ks);
+        const code = dot < 0 || dot > bang ? t.slice(ks, bang) : t.slice(ks, dot);
         for (const rec of byContract) {
+          if (GetExchangeCode(String(rec['Exchange'] ?? '')) !== code) continue;
           rec['LTP'] = ltp;
           rec['M2M'] = numbersOf(rec).markToMarket(rec);
+          updates++;
         }
-        updates += byContract.length;
       }
     }
   });

@@ -1,0 +1,21 @@
+import { IonCard, IonCardContent, IonCardHeader } from '@ionic/angular/standalone';
+import { NoRecordsRow } from '../../components/components-module';
+
+/** The cards of a message tab, oldest at the top; message texts are plain text. The page provides `cards()`. */
+export const MESSAGE_CARDS = `
+  @for (card of cards(); track $index) {
+    <ion-card class="message-card">
+      <ion-card-header class="message-head"><span>Time</span><b class="message-time">{{ card.time }}</b></ion-card-header>
+      <ion-card-content><p class="message-text">{{ card.text }}</p></ion-card-content>
+    </ion-card>
+  } @empty {
+    <no-records-row />
+  }
+`;
+
+export const MESSAGE_CARD_IMPORTS = [IonCard, IonCardHeader, IonCardContent, NoRecordsRow];
+
+export const MESSAGE_CARD_STYLES = `
+  :host { display: block; height: 100%; overflow-y: auto; }
+  .message-head { display: flex; flex-direction: row; justify-content: space-between; padding: 8px 12px; }
+`;
