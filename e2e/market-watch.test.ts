@@ -138,7 +138,7 @@ test.describe('watchlist edits', () => {
     await page.getByRole('button', { name: 'More options' }).click();
     await page.locator('ion-popover').getByText('Reorder Scrip').click();
     await expect(page.getByRole('button', { name: 'Done reordering' })).toBeVisible();
-    const handle = row(page, 'RELIANCE').locator('ion-reorder');
+    const handle = row(page, 'RELIANCE').getByRole('button', { name: 'Reorder' });
     const target = (await row(page, 'INFY').boundingBox())!;
     const box = (await handle.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
