@@ -174,7 +174,7 @@ test.describe('watchlist edits', () => {
     await openWatchlist(page);
     await page.getByRole('button', { name: 'Search scrip' }).click();
     await onPage(page, 'AddScripPage');
-    const search = page.getByPlaceholder('Search Scrip');
+    const search = page.locator('page-addScrip ion-searchbar input');
     await search.fill('WIP');
     const result = page.locator('.as-row').filter({ hasText: 'WIPRO' }).filter({ hasText: 'NSE' });
     await result.click();
@@ -269,9 +269,10 @@ test.describe('watchlist edits', () => {
     await expect(modal.locator('.fm-heading')).toHaveText('FILTER MARKET WATCH REPORT');
     await expect(modal.locator('.fm-index')).toHaveCount(2);
     await expect(modal.locator('.fm-index').first()).toContainText(/%$/);
-    await modal.getByLabel('Filter Parameter first').selectOption('Exchange');
-    await expect(modal.getByLabel('Filter Parameter second')).toHaveValue('NSE');
-    await expect(modal.getByLabel('Filter Parameter second').locator('option')).toHaveText(['All', 'NSE', 'BSE', 'FONSE']);
+    await modal.locator('ion-select').first().click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Exchange' }).click();
+    await expect(modal.locator('ion-select').nth(1)).toHaveJSProperty('value', 'NSE');
+    await expect(modal.locator('ion-select').nth(1).locator('ion-select-option')).toHaveText(['All', 'NSE', 'BSE', 'FONSE']);
     await modal.getByRole('button', { name: 'APPLY FILTER' }).click();
     await expect(modal).toBeHidden();
     await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker')))).toEqual(['RELIANCE', 'TCS', 'ITC']);

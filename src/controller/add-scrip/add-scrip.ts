@@ -7,11 +7,12 @@ import {
   IonHeader,
   IonIcon,
   IonProgressBar,
+  IonSearchbar,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, remove, search } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { PageProgress } from '../../platform/progress-colour';
@@ -58,7 +59,7 @@ import { isExchangeMapped, type UserMaster } from '../../providers/user-master';
   templateUrl: './add-scrip.html',
   styleUrl: './add-scrip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonProgressBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, IonProgressBar],
 })
 export class AddScripPage implements OnInit, OnDestroy {
   private readonly addScrip = inject(AddScripManager);
@@ -115,7 +116,7 @@ export class AddScripPage implements OnInit, OnDestroy {
   protected readonly expiryLabel = expiryLabel;
 
   constructor() {
-    addIcons({ add, remove, search });
+    addIcons({ add, remove });
   }
 
   ngOnInit(): void {
@@ -151,7 +152,7 @@ export class AddScripPage implements OnInit, OnDestroy {
   // ---- tabs and search ----
 
   protected onInput(event: Event): void {
-    this.searchStr.set((event.target as HTMLInputElement | null)?.value ?? '');
+    this.searchStr.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
     this.selectedDate.set(0);
     void this.getSearchResults();
   }

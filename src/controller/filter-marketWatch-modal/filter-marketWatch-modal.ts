@@ -1,5 +1,19 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EventBus } from '../../platform/event-bus';
@@ -12,13 +26,13 @@ import { isSuccess } from '../../providers/service-reply';
 
 /**
  * The list filter dialog of every list screen: the percent or rupee view, one filter key and value,
- * two index cards. Its switch and lists are the platform's own controls: the framework's would add
- * their code to the app's first bundle, whichever screen uses them.
+ * two index cards. Its switch is the platform's own: the framework's would add its code to the app's
+ * first bundle, whichever screen uses it.
  */
 @Component({
   selector: 'modal-FilterMarketWatchModal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardContent, IonSelect, IonSelectOption],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -33,29 +47,25 @@ import { isSuccess } from '../../providers/service-reply';
         <span class="fm-switch-label">Change Value {{ showPercentageRupees() ? '(Rs)' : '(%)' }}</span>
         <input type="checkbox" role="switch" class="fm-switch" aria-label="Change Value" [checked]="currentValue()" (change)="updateFilter($event)" />
       </label>
-      <div class="fm-card">
-        <div class="fm-heading">{{ filterHeader() }}</div>
-        <div class="fm-selects">
-          <label class="fm-field">
-            <span>Filter Parameter first</span>
-            <select aria-label="Filter Parameter first" (change)="changeFilter($event)">
+      <ion-card>
+        <ion-card-header class="fm-heading">{{ filterHeader() }}</ion-card-header>
+        <ion-card-content>
+          <div class="fm-selects">
+            <ion-select label="Filter Parameter first" labelPlacement="stacked" interface="popover" [value]="selectedIndex()" (ionChange)="changeFilter($event)">
               @for (k of selectedIndex1(); track k) {
-                <option [value]="k" [selected]="k === selectedIndex()">{{ k }}</option>
+                <ion-select-option [value]="k">{{ k }}</ion-select-option>
               }
-            </select>
-          </label>
-          <label class="fm-field">
-            <span>Filter Parameter second</span>
-            <select aria-label="Filter Parameter second" (change)="pickValue($event)">
-              <option value="All" [selected]="(CorrespondingItemsOfSelect() ?? 'All') === 'All'">All</option>
+            </ion-select>
+            <ion-select label="Filter Parameter second" labelPlacement="stacked" interface="popover" [value]="CorrespondingItemsOfSelect() ?? 'All'" (ionChange)="pickValue($event)">
+              <ion-select-option value="All">All</ion-select-option>
               @for (v of ContainsAllValues(); track $index) {
-                <option [value]="v" [selected]="v === CorrespondingItemsOfSelect()">{{ v }}</option>
+                <ion-select-option [value]="v">{{ v }}</ion-select-option>
               }
-            </select>
-          </label>
-        </div>
-        <div class="ion-text-center"><ion-button shape="round" (click)="applyFilter()">APPLY FILTER</ion-button></div>
-      </div>
+            </ion-select>
+          </div>
+          <div class="ion-text-center"><ion-button shape="round" (click)="applyFilter()">APPLY FILTER</ion-button></div>
+        </ion-card-content>
+      </ion-card>
       <div class="fm-cards">
         @for (row of filterTickerData() ?? []; track row) {
           <div class="fm-index">
@@ -73,11 +83,8 @@ import { isSuccess } from '../../providers/service-reply';
     .fm-switch::after { content: ''; position: absolute; top: 2px; left: 2px; width: 18px; height: 18px; border-radius: 50%; background: #fff; transition: left 0.2s; }
     .fm-switch:checked { background: var(--ion-color-primary, #1f3b73); }
     .fm-switch:checked::after { left: 20px; }
-    .fm-card { margin: 12px; padding: 12px; border-radius: 6px; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2); }
-    .fm-heading { font-weight: 600; margin-bottom: 8px; }
+    .fm-heading { font-weight: 600; }
     .fm-selects { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; margin-bottom: 8px; }
-    .fm-field { display: flex; flex-direction: column; gap: 4px; font-size: 12px; color: #555; }
-    .fm-field select { padding: 6px; font-size: 14px; border: 1px solid #ccc; border-radius: 4px; background: #fff; }
     .fm-cards { display: flex; gap: 10px; padding: 0 12px; }
     .fm-index { flex: 1; border: 1px solid #ddd; border-radius: 6px; padding: 8px; text-align: center; font-size: 13px; }
     .fm-index img { max-width: 60px; max-height: 40px; }
@@ -146,7 +153,7 @@ export class FilterMarketWatchModal implements OnInit, OnDestroy {
   }
 
   changeFilter(event: Event): void {
-    const key = (event.target as HTMLSelectElement | null)?.value ?? 'All';
+    const key = String((event as CustomEvent<{ value: unknown }>).detail?.value ?? 'All');
     this.selectedIndex.set(key);
     if (key === 'All') {
       this.ContainsAllValues.set([]);
@@ -158,7 +165,7 @@ export class FilterMarketWatchModal implements OnInit, OnDestroy {
   }
 
   protected pickValue(event: Event): void {
-    this.CorrespondingItemsOfSelect.set((event.target as HTMLSelectElement | null)?.value ?? '');
+    this.CorrespondingItemsOfSelect.set(String((event as CustomEvent<{ value: unknown }>).detail?.value ?? ''));
   }
 
   applyFilter(): void {
