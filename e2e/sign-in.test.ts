@@ -62,6 +62,18 @@ test.describe('sign-in, default build', () => {
     await expect(field(page, 'User ID')).toHaveValue('DEMO02');
   });
 
+  test('a refusal message holding handlers and tags shows as typed, and nothing in it runs', async ({ page }) => {
+    const message = 'Refused: onload=alert(1) <img src=x onerror="window.__ran = 1"> <b>bold</b> & more';
+    await admin('fault', { operation: 'Services.Login', mode: 'status', status: 200, body: JSON.stringify({ ErrorCode: '-1', Message: message }) });
+    await openApp(page);
+    await signIn(page, 'DEMO02', PASSWORD);
+    const shown = (await dialog(page, 'Refused: onload=')).locator('.alert-message');
+    await expect(shown).toHaveText(message);
+    await expect(shown.locator('img, b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(await activePageName(page)).toBe('LoginPage');
+  });
+
   test('an expired password opens the forced password change', async ({ page }) => {
     await openApp(page);
     await signIn(page, 'DEMOEXP', PASSWORD);

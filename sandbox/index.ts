@@ -11,6 +11,8 @@ import { createRoutes } from './routes';
 import { createHttpServer, type RouteTable } from './server';
 import { getSettings, settingsOf, SETTINGS_AREA, type SandboxSettings } from './settings';
 import { createDemoUsers } from './users';
+import { setOrderNoticeSink } from './trading/orders';
+import type { MemorySessionTable } from './core/sessions';
 
 /**
  * A market whose underlying simulation can be replaced (admin reset) without losing the tick
@@ -152,6 +154,12 @@ export async function startSandbox(opts: StartOptions = {}): Promise<RunningSand
     await closeServer(server);
     throw portError(err, settings.feedPort, 'SANDBOX_FEED_PORT');
   }
+
+  // order-status notices reach every open feed connection of the client
+  setOrderNoticeSink(state, (user, text) => {
+    const sessions = (state.sessions as MemorySessionTable).sessionsOf?.(user) ?? [];
+    for (const s of sessions) feed.notice(text, s.sessionNo);
+  });
 
   let timer: NodeJS.Timeout | undefined;
   if (settings.tickMs > 0) {

@@ -11,6 +11,7 @@ import { watchlistHandlers } from './feedapi/watchlists';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
+import { companyHandlers, orderHandlers } from './trading/orders';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -27,8 +28,8 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, watchlistHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, companyHandlers, watchlistHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }

@@ -7,6 +7,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Channel, HandlerTable, Reply, SandboxRequest, SandboxState } from './core/types';
 import { settingsOf, type SandboxSettings } from './settings';
+import { setExchangeSession } from './trading/orders';
 
 export type RouteTable = Record<Channel, HandlerTable>;
 
@@ -275,8 +276,18 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
         sendJson(req, res, 200, { ErrorCode: '0', Message: changed.length ? `Changed ${changed.join(', ')}` : 'Nothing changed' });
         return;
       }
+      case 'exchange': {
+        // {exchange, session: "OPEN" | "AMO" | "CLOSED"}: what GetMarketStatus reports and the order desk accepts
+        const session = String(args['session'] ?? '').toUpperCase();
+        if (!['OPEN', 'AMO', 'CLOSED'].includes(session) || !setExchangeSession(state, String(args['exchange'] ?? ''), session as 'OPEN' | 'AMO' | 'CLOSED')) {
+          sendJson(req, res, 400, { ErrorCode: '-1', Message: 'exchange needs exchange (NSE, BSE, FONSE, FOBSE, CDNSE, MCX, NCDEX) and session OPEN|AMO|CLOSED' });
+          return;
+        }
+        sendJson(req, res, 200, { ErrorCode: '0', Message: `${String(args['exchange']).toUpperCase()} is now ${session}` });
+        return;
+      }
       default:
-        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config' });
+        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange' });
     }
   }
 

@@ -4,6 +4,7 @@
 //   BACKOFFICE_URLS and PUSH_APP_IDS (JSON objects keyed by client name), IDLE_SECONDS, TEST_HOOKS
 // Usage: node scripts/build.mjs [outDir]
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -26,9 +27,36 @@ export function build(outDir = 'dist/app', env = process.env) {
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', '--output-path', outDir, '--define', define],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...env, NG_CLI_ANALYTICS: 'false' } },
+    // the builder's chunk optimiser merges the many small shared chunks: fewer module loads before the first screen
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...env, NG_CLI_ANALYTICS: 'false' } },
   );
   if (result.status !== 0) throw new Error(`build of ${outDir} failed`);
+  // every client but Kolstad starts on the sign-in page (src/main.ts fetches it at start-up too)
+  if ((settingsFromEnv(env).clientName ?? 'Mirrow') !== 'Kolstad') preloadPage(path.resolve(root, outDir, 'browser'), 'LoginPage');
+}
+
+/**
+ * Lists the chunks of a page that the app opens at start-up as module preloads in index.html, so
+ * the browser fetches them with the start-up bundle instead of one import level at a time. The
+ * page stays its own lazily loaded chunk.
+ */
+export function preloadPage(browserDir, pageName) {
+  const indexFile = path.join(browserDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const main = html.match(/src="(main-[\w-]+\.js)"/)?.[1];
+  if (!main) throw new Error(`no main script in ${indexFile}`);
+  const entry = fs.readFileSync(path.join(browserDir, main), 'utf8').match(new RegExp(`import\\([\`'"]\\./(chunk-[\\w-]+\\.js)[\`'"]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${pageName}\\)`))?.[1];
+  if (!entry) throw new Error(`no lazy chunk of ${pageName} in ${main}`);
+  const chunks = [];
+  const visit = (file) => {
+    if (chunks.includes(file) || file === main) return;
+    chunks.push(file);
+    const code = fs.readFileSync(path.join(browserDir, file), 'utf8');
+    for (const [, dep] of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)) visit(dep);
+  };
+  visit(entry);
+  const links = chunks.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -2,7 +2,8 @@
 // expiries, strikes, lot sizes, search, market status, movers, index lists and constituents.
 // Feed operations take plain query pairs and answer the JSON rows as text in `data`.
 
-import type { HandlerTable, Instrument, Market, Reply, SandboxRequest } from '../core/types';
+import type { HandlerTable, Instrument, Market, Reply, SandboxRequest, SandboxState } from '../core/types';
+import { marketStatusRows } from '../trading/exchange-sessions';
 import {
   canonicalSymbol,
   derivativeSegmentOf,
@@ -251,15 +252,9 @@ function getMarketLot(req: SandboxRequest, { market }: { market: Market }): Repl
   return inst ? ok({ data: String(inst.lotSize) }) : fail('Scrip not found');
 }
 
-const STATUS_EXCHANGES = ['NSE', 'BSE', 'FONSE', 'MCX'];
-
-function getMarketStatus(): Reply {
-  // the simulated market trades all the time, so the after-market sessions stay closed
-  const rows = STATUS_EXCHANGES.flatMap((e) => [
-    { Exchange: e, Status: 'OPEN' },
-    { Exchange: `${e}AMO`, Status: 'CLOSE' },
-  ]);
-  return ok({ data: JSON.stringify(rows) });
+function getMarketStatus(_req: SandboxRequest, state: SandboxState): Reply {
+  // open until a test closes an exchange or opens its after-market session (admin "exchange")
+  return ok({ data: JSON.stringify(marketStatusRows(state)) });
 }
 
 interface SearchHit {

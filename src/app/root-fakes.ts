@@ -1,7 +1,7 @@
 // Stand-ins for what the root reaches, and its start in a test bed, for the tests of the root's jobs.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../platform/ionic-menu';
 import { AppShell } from '../platform/app-shell';
 import { InAppBrowser } from '../platform/browser';
 import { CredentialStore, MemoryCredentialStore } from '../platform/credential-store';

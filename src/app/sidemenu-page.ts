@@ -1,9 +1,19 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, ViewEncapsulation, inject, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonToolbar, MenuController } from '@ionic/angular/standalone';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { AppShell } from '../platform/app-shell';
 import { InAppBrowser } from '../platform/browser';
 import { DialogService } from '../platform/dialog';
 import { EventBus } from '../platform/event-bus';
+import { overlayController } from '../platform/ionic-controllers';
+import { MenuController } from '../platform/ionic-menu';
 import { IonicPageNavigator } from '../platform/ionic-page-navigator';
 import { isNativePlatform } from '../platform/native';
 import { PageNavigator } from '../platform/page-navigator';
@@ -20,6 +30,8 @@ import { exposeTestHooks } from './test-hooks';
 
 export { DEFAULT_PROFILE_IMAGE } from './root-state';
 
+const SHELL_ELEMENTS = [defineApp, defineMenu, defineHeader, defineToolbar, defineContent, defineList, defineItem, defineNav];
+
 /**
  * The root: the side menu and the root navigation stack in which every page is shown. Its jobs
  * each have their own file: start-up (`RootStartUp`), session end (`SessionEnd`), push notices
@@ -30,7 +42,9 @@ export { DEFAULT_PROFILE_IMAGE } from './root-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // the directives' classes land on rows of every screen, so these styles are global
   encapsulation: ViewEncapsulation.None,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonNav, ProgressBarComponent],
+  // the framework's elements without its component package, which would bring every component into start-up
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ProgressBarComponent],
   providers: [RootState, RootStartUp, SessionEnd, RootPush],
   templateUrl: './sidemenu-page.html',
   styleUrls: ['./sidemenu-page.scss', '../components/directives/display-classes.scss'],
@@ -48,7 +62,7 @@ export class SidemenuPage implements AfterViewInit {
   private readonly startUp = inject(RootStartUp);
   private readonly sessionEnd = inject(SessionEnd);
   private readonly pushNotices = inject(RootPush);
-  private readonly nav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private readonly nav = viewChild<ElementRef<HTMLIonNavElement>>('nav');
 
   // 1. initial values
   readonly ClientName = this.state.clientName;
@@ -56,6 +70,8 @@ export class SidemenuPage implements AfterViewInit {
   readonly profileImg = this.state.profileImg;
   readonly deviceObj = this.state.deviceObj;
   readonly appObj = this.state.appObj;
+  /** The side menu's content is built at the first idle moment after the first page is shown. */
+  readonly menuBuilt = signal(false);
   pages: MenuEntry[] = [];
   /** Settles once the start-up's own work is done (tests wait on it). */
   readonly started: Promise<void>;
@@ -63,6 +79,7 @@ export class SidemenuPage implements AfterViewInit {
   private readonly native = isNativePlatform();
 
   constructor() {
+    for (const define of SHELL_ELEMENTS) define();
     // 2. before anything else: the feed's end of an invalid session
     this.sessionEnd.expireSessionWatch();
     const ready = this.shell.ready();
@@ -84,7 +101,18 @@ export class SidemenuPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const nav = this.nav();
-    if (nav) (this.navigator as IonicPageNavigator).attach(nav.nativeElement);
+    if (nav) {
+      // pages are Angular components: the stack builds them through the framework's delegate
+      nav.nativeElement.delegate = this.injector.get(AngularDelegate).create(this.injector.get(EnvironmentInjector), this.injector);
+      (this.navigator as IonicPageNavigator).attach(nav.nativeElement);
+      const build = () => this.menuBuilt.set(true);
+      const idle = (globalThis as { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => void }).requestIdleCallback;
+      nav.nativeElement.addEventListener('ionNavDidChange', () => (idle ? idle(build, { timeout: 500 }) : setTimeout(build)), { once: true });
+      // the "Loading..." overlay and the dialogs load their code with the user's first touch or key,
+      // so the first request does not wait for it
+      const warm = () => void Promise.all([overlayController(this.injector, 'loading'), overlayController(this.injector, 'alert')]).catch(() => undefined);
+      for (const type of ['pointerdown', 'keydown', 'focusin']) document.addEventListener(type, warm, { once: true, capture: true });
+    }
     if (buildSettings.testHooks) exposeTestHooks(this.injector);
   }
 

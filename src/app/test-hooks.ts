@@ -8,6 +8,7 @@ import { GlobalVariableService } from '../providers/global-variable.service';
 import { SignedInState } from '../providers/session/signed-in-state';
 import { FingerprintService } from '../platform/fingerprint';
 import { shellTestHooks } from './shell-test-hooks';
+import { SpeechRecognizer } from '../platform/speech';
 
 /** Browser tests reach the app's services through this; only builds with test hooks have it. */
 export function exposeTestHooks(injector: Injector): void {
@@ -22,6 +23,7 @@ export function exposeTestHooks(injector: Injector): void {
     globalVar: injector.get(GlobalVariableService),
     signedIn: injector.get(SignedInState),
     fingerprint: injector.get(FingerprintService),
+    speech: injector.get(SpeechRecognizer),
     ...shellTestHooks(injector),
   };
 }

@@ -11,9 +11,12 @@ export interface DialogInput {
 
 export interface DialogOptions {
   title?: string;
-  /** Plain text body; shown as text, never as markup. */
+  /** Plain text body (server and feed texts go here); shown as typed, never as markup. */
   text?: string;
-  /** Markup body; sanitised before it is shown. Escape interpolated values with `escapeHtml`. */
+  /**
+   * Markup body: markup the app builds (escape interpolated values with `escapeHtml`) or a server
+   * field that carries HTML; sanitised before it is shown.
+   */
   html?: string;
   icon?: DialogIcon;
   /** Confirm button text; "OK" when absent. */
@@ -25,6 +28,8 @@ export interface DialogOptions {
   input?: DialogInput;
   /** A tap outside the dialog closes it without confirmation. */
   closeOnBackdrop?: boolean;
+  /** No confirm button: the dialog closes by its cancel button, its timer or a newer dialog. */
+  noConfirm?: boolean;
   /** A notice without buttons: it closes by its timer or by a newer dialog. */
   noButtons?: boolean;
   /** Extra buttons between cancel and confirm; choosing one resolves with its `role`. */
@@ -57,4 +62,13 @@ const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
 /** Escapes a value before it is placed into dialog markup. */
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * The markup a dialog shows: a text body escaped so that every character shows as typed, a markup
+ * body through the HTML sanitiser, and a refusal of the dialog's input below it as text.
+ */
+export function dialogBody(options: Pick<DialogOptions, 'text' | 'html'>, refusal: string, sanitizeHtml: (html: string) => string): string {
+  const main = options.html !== undefined ? sanitizeHtml(options.html) : escapeHtml(options.text ?? '');
+  return refusal ? `${main}<div class="app-dialog-refusal">${escapeHtml(refusal)}</div>` : main;
 }

@@ -1,11 +1,10 @@
 import { Injector, inject } from '@angular/core';
-import type { ToastController } from '@ionic/angular/standalone';
 import type { BottomNotice, NoticeClose, NoticeHandle, NoticeOptions } from './bottom-notice';
+import { overlayController } from './ionic-controllers';
 
 /** The bottom notice over the framework's toast, whose controller loads with the first notice. */
 export class IonicBottomNotice implements BottomNotice {
   private readonly injector = inject(Injector);
-  private controller?: Promise<ToastController>;
 
   show(options: NoticeOptions): NoticeHandle {
     let settle!: (reason: NoticeClose) => void;
@@ -21,8 +20,7 @@ export class IonicBottomNotice implements BottomNotice {
     // the time is kept here, not by the toast, so that it counts from the tap even while the toast is being built
     const timer = setTimeout(() => finish('timer'), options.durationMs);
     closed.then(() => clearTimeout(timer));
-    this.controller ??= import('./bottom-notice-controller').then((m) => this.injector.get(m.ToastController));
-    void this.controller
+    void overlayController(this.injector, 'toast')
       .then((c) => c.create({ message: options.text, position: 'bottom', cssClass: 'app-bottom-notice', buttons: [{ text: options.closeText, role: 'cancel', handler: () => finish('button') }] }))
       .then(async (created) => {
         toast = created;

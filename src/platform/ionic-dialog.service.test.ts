@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
 import { IonicDialogService } from './ionic-dialog.service';
 
 /** Stands in for the framework's alert element: records what it was built with. */
 class FakeAlert {
-  message: string;
+  message: unknown;
   private resolveDismiss!: (v: { role?: string; data?: unknown }) => void;
   private readonly dismissed = new Promise<{ role?: string; data?: unknown }>((r) => (this.resolveDismiss = r));
   constructor(readonly options: any) {
@@ -38,7 +39,16 @@ function setup() {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** The markup the alert was handed: always as a safe string, which the alert shows without its own check. */
+function shown(alert: FakeAlert): string {
+  expect(alert.message).toBeInstanceOf(IonicSafeString);
+  return (alert.message as IonicSafeString).value;
+}
+
 describe('dialog kit', () => {
+  // the kit loads the alert controller with its first dialog: have it loaded before the timings below
+  beforeAll(() => import('./overlay-controllers/alert'));
+
   it('resolves confirmed with the button that closed it', async () => {
     const { dialogs, alerts } = setup();
     const result = dialogs.show({ title: 'Logout?', text: 'Are you sure', cancelText: 'No', confirmText: 'Yes, logout!' });
@@ -76,11 +86,11 @@ describe('dialog kit', () => {
     const { dialogs, alerts } = setup();
     void dialogs.show({ text: '<b>5 & 6</b>' });
     await settle();
-    expect(alerts[0].message).toBe('&lt;b&gt;5 &amp; 6&lt;/b&gt;');
+    expect(shown(alerts[0])).toBe('&lt;b&gt;5 &amp; 6&lt;/b&gt;');
     void dialogs.show({ html: '<b>ok</b><img src=x onerror="alert(1)"><script>x()</script>' });
     await settle();
-    expect(alerts[1].message).toContain('<b>ok</b>');
-    expect(alerts[1].message).not.toMatch(/onerror|<script/);
+    expect(shown(alerts[1])).toContain('<b>ok</b>');
+    expect(shown(alerts[1])).not.toMatch(/onerror|<script/);
   });
 
   it('keeps the dialog open while the validator refuses the input', async () => {
@@ -88,7 +98,7 @@ describe('dialog kit', () => {
     const result = dialogs.show({ input: { validator: (v) => (/^\d{4}$/.test(v) ? null : 'Enter 4 digits') } });
     await settle();
     alerts[0].press('confirm', { value: '12' });
-    expect(alerts[0].message).toContain('Enter 4 digits');
+    expect(shown(alerts[0])).toContain('Enter 4 digits');
     expect(dialogs.isOpen()).toBe(true);
     alerts[0].press('confirm', { value: '1234' });
     expect(await result).toEqual({ confirmed: true, reason: 'confirm', value: '1234' });

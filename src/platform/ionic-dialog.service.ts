@@ -1,13 +1,18 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/standalone';
 import type { AlertButton, AlertInput } from '@ionic/angular/standalone';
-import { DialogOptions, DialogResult, DialogService, escapeHtml } from './dialog';
+import { IonicSafeString } from '@ionic/core/components';
+import { DialogOptions, DialogResult, DialogService, dialogBody } from './dialog';
+import { overlayController } from './ionic-controllers';
 
-/** The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. */
+/**
+ * The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. The body
+ * reaches the alert as markup already made safe: the alert's own check blanks any message that
+ * holds "onload=", even as escaped text, and would lose a server's refusal.
+ */
 @Injectable()
 export class IonicDialogService extends DialogService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly sanitizer = inject(DomSanitizer);
   private current?: { alert: HTMLIonAlertElement; timer?: ReturnType<typeof setTimeout> };
   private pending = Promise.resolve();
@@ -49,11 +54,13 @@ export class IonicDialogService extends DialogService {
         return false;
       },
     });
+    if (options.noConfirm) buttons.pop();
     if (options.noButtons) buttons.length = 0;
     const inputs: AlertInput[] = options.input
       ? [{ name: 'value', type: options.input.type ?? 'text', placeholder: options.input.placeholder, value: options.input.value }]
       : [];
-    const alert = await this.alerts.create({
+    const alerts = await overlayController(this.injector, 'alert');
+    const alert = await alerts.create({
       header: options.title || undefined,
       message: this.body(options, refusal),
       buttons,
@@ -75,8 +82,7 @@ export class IonicDialogService extends DialogService {
     return { closed };
   }
 
-  private body(options: DialogOptions, refusal: string): string {
-    const main = options.html !== undefined ? (this.sanitizer.sanitize(SecurityContext.HTML, options.html) ?? '') : escapeHtml(options.text ?? '');
-    return refusal ? `${main}<div class="app-dialog-refusal">${escapeHtml(refusal)}</div>` : main;
+  private body(options: DialogOptions, refusal: string): IonicSafeString {
+    return new IonicSafeString(dialogBody(options, refusal, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''));
   }
 }

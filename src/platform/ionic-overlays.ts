@@ -1,17 +1,17 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { overlayController } from './ionic-controllers';
 import { LoadingOverlay, ToastService } from './overlays';
 
 export const LOADING_AUTO_CLOSE_MS = 3000;
 
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private current?: Promise<HTMLIonLoadingElement>;
 
   /** An earlier overlay still on screen stays until its own 3000 ms run out; `hide` closes the newest. */
   async show(message = 'Loading...'): Promise<void> {
-    const created = this.loading.create({ message, duration: LOADING_AUTO_CLOSE_MS });
+    const created = overlayController(this.injector, 'loading').then((loading) => loading.create({ message, duration: LOADING_AUTO_CLOSE_MS }));
     this.current = created;
     const overlay = await created;
     overlay.onDidDismiss().then(() => {
@@ -29,10 +29,11 @@ export class IonicLoadingOverlay extends LoadingOverlay {
 
 @Injectable()
 export class IonicToastService extends ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async show(message: string, durationMs = 3000): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: durationMs, position: 'bottom' });
+    const toasts = await overlayController(this.injector, 'toast');
+    const toast = await toasts.create({ message, duration: durationMs, position: 'bottom' });
     await toast.present();
   }
 }

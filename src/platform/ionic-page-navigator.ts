@@ -1,6 +1,6 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { Injectable, Injector, Type, inject, signal } from '@angular/core';
 import { PAGE_ROWS, pageRowIndex } from './page-rows';
+import { overlayController } from './ionic-controllers';
 import { PageNavigator, PageParams } from './page-navigator';
 
 /**
@@ -9,7 +9,7 @@ import { PageNavigator, PageParams } from './page-navigator';
  */
 @Injectable()
 export class IonicPageNavigator extends PageNavigator {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly findPage = pageRowIndex(inject(PAGE_ROWS));
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, string>();
@@ -64,7 +64,8 @@ export class IonicPageNavigator extends PageNavigator {
   async openModal(name: string, params?: PageParams): Promise<unknown> {
     const component = await this.load(name);
     if (!component) return undefined;
-    const modal = await this.modals.create({ component, componentProps: params });
+    const modals = await overlayController(this.injector, 'modal');
+    const modal = await modals.create({ component, componentProps: params });
     await modal.present();
     return (await modal.onDidDismiss()).data;
   }

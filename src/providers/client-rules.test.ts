@@ -37,16 +37,39 @@ const COLUMNS = [
   'unlockAsksBankAccount', 'menuIcons', 'menuFont', 'refusesGuests', 'backOffice', 'moversExchange',
 ] as const satisfies readonly (keyof ClientRules)[];
 
+// The order tickets' switches: trade password asked, AMO kept on modify, products from the last "DEL",
+// unchanged-modify rule from the order book / from elsewhere. Clients not listed have the base row.
+const TICKET_COLUMNS = ['ticketAsksTradePassword', 'amoOnModify', 'productsStartOnLastDelivery', 'unchangedModify'] as const satisfies readonly (keyof ClientRules)[];
+type TicketLine = [boolean, ClientRules['amoOnModify'], boolean, string];
+const TICKET_BASE: TicketLine = [false, 'none', false, 'C/C'];
+const TICKET_EXPECTED: Partial<Record<string, TicketLine>> = {
+  Kolstad: [true, 'none', false, 'A/A'],
+  Lorrent: [false, 'both', false, 'A/A'],
+  Mirrow: [true, 'none', false, 'C/C'],
+  Ornel: [false, 'both', false, 'A/A'],
+  OrnelNew: [false, 'buy', false, 'A/C'],
+  Senlow: [true, 'none', false, 'C/C'],
+  Virora: [false, 'none', true, 'C/C'],
+  Wexmar: [false, 'none', false, 'A/C'],
+  Zelmar: [false, 'none', false, 'B/C'],
+};
+
 describe('per-client rules', () => {
   it('has a row for every client build, each with every switch', () => {
     expect(Object.keys(CLIENT_RULES).sort()).toEqual([...CLIENT_NAMES].sort());
     expect(Object.keys(EXPECTED).sort()).toEqual([...CLIENT_NAMES].sort());
-    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS, ...WATCHLIST_COLUMNS].sort());
+    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS, ...TICKET_COLUMNS, ...WATCHLIST_COLUMNS].sort());
   });
 
   it.each(Object.entries(EXPECTED))('%s', (client, line) => {
     const rules = clientRules(client);
     expect(COLUMNS.map((column) => rules[column])).toEqual(line);
+  });
+
+  it.each(CLIENT_NAMES.map((c) => [c]))('%s order tickets', (client) => {
+    const r = clientRules(client);
+    const line = [r.ticketAsksTradePassword, r.amoOnModify, r.productsStartOnLastDelivery, `${r.unchangedModify.fromOrderBook}/${r.unchangedModify.elsewhere}`];
+    expect(line).toEqual(TICKET_EXPECTED[client] ?? TICKET_BASE);
   });
 
   it('a name outside the table gets the base row: register group, home landing, default menu', () => {

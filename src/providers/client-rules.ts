@@ -54,7 +54,18 @@ export interface ClientRules {
   keepsWatchName: boolean;
   /** The exchange of the market movers' first four sections; null: the user's first exchange. */
   moversExchange: string | null;
+  /** The order tickets ask for the trade password until it is confirmed in the sign-in. */
+  ticketAsksTradePassword: boolean;
+  /** Which tickets may keep the AMO choice when modifying an AMO order from the order book. */
+  amoOnModify: 'both' | 'buy' | 'none';
+  /** The ticket's product list starts on the last "DEL" product instead of the first product. */
+  productsStartOnLastDelivery: boolean;
+  /** Which unchanged modify is refused, opened from the order book and from elsewhere (see order-checks). */
+  unchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
 }
+
+/** A: the quantity may equal the order's or its remaining; B: the order's; C: the order's, and the validity too. */
+export type UnchangedModifyRule = 'A' | 'B' | 'C';
 
 /** Every build starts from these; a row names only what differs. */
 const BASE: ClientRules = {
@@ -77,7 +88,15 @@ const BASE: ClientRules = {
   watchGridFlipsOnPreference: false,
   keepsWatchName: false,
   moversExchange: null,
+  ticketAsksTradePassword: false,
+  amoOnModify: 'none',
+  productsStartOnLastDelivery: false,
+  unchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
 };
+
+const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
+const MODIFY_A = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
+const MODIFY_A_FROM_BOOK = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'C' } } as const;
 
 const REQUIRED = { tradePassword: 'required' } as const;
 const OPTIONAL = { tradePassword: 'optional' } as const;
@@ -98,22 +117,24 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     menuIcons: 'Kolstad',
     refusesGuests: true,
     backOffice: 'session',
+    ...TICKET_ASKS,
+    ...MODIFY_A,
     watchReorderOffOnMenu: true,
   },
-  Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel' },
-  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow' },
-  Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel' },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', watchGridFlipsOnPreference: true },
+  Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
+  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS },
+  Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, watchGridFlipsOnPreference: true },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
-  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS },
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
-  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', keepsWatchName: true },
-  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar' },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, keepsWatchName: true },
+  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
 };
 
 export function isClientName(name: string): name is ClientName {

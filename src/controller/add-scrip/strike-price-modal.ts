@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -31,7 +31,7 @@ import { close } from 'ionicons/icons';
   `,
 })
 export class StrikePriceModal {
-  private readonly modal = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   readonly strikePriceValue = input<string[] | undefined>(undefined);
 
   constructor() {
@@ -39,10 +39,15 @@ export class StrikePriceModal {
   }
 
   closeModal(): void {
-    void this.modal.dismiss();
+    this.dismiss(undefined);
   }
 
   strikePriceSelectedValue(strike: string): void {
-    void this.modal.dismiss(strike);
+    this.dismiss(strike);
+  }
+
+  /** The modal element closes itself: no controller is needed for that. */
+  private dismiss(strike: string | undefined): void {
+    void (this.host.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss(strike);
   }
 }

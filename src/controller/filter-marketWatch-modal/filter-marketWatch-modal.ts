@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,7 +12,6 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -93,7 +92,7 @@ import { isSuccess } from '../../providers/service-reply';
 export class FilterMarketWatchModal implements OnInit, OnDestroy {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly events = inject(EventBus);
-  private readonly modal = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly marketWatch = inject(MarketWatchManager);
 
   protected readonly showPercentageRupees = signal(this.globalVar.currentFilterValue);
@@ -142,7 +141,7 @@ export class FilterMarketWatchModal implements OnInit, OnDestroy {
   }
 
   closeTradingMessageModal(): void {
-    void this.modal.dismiss();
+    this.dismiss();
   }
 
   /** Every change of the switch flips the view, whatever its position. */
@@ -168,8 +167,13 @@ export class FilterMarketWatchModal implements OnInit, OnDestroy {
     this.CorrespondingItemsOfSelect.set(String((event as CustomEvent<{ value: unknown }>).detail?.value ?? ''));
   }
 
+  /** The modal element closes itself: no controller is needed for that. */
+  private dismiss(): void {
+    void (this.host.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss();
+  }
+
   applyFilter(): void {
     this.events.publish('checkFilterArgument', { indexSel: this.selectedIndex(), valueSel: this.CorrespondingItemsOfSelect() });
-    void this.modal.dismiss();
+    this.dismiss();
   }
 }

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { SlidesComponent } from '../../components/slides/slides';
 import { PageNavigator } from '../../platform/page-navigator';
 import { MfContentProvider } from '../../providers/mf-content-provider';
@@ -35,7 +34,6 @@ function openPage(record: Record<string, unknown>) {
         },
       },
       { provide: PageNavigator, useValue: {} },
-      { provide: ModalController, useValue: {} },
     ],
   });
   // the logic only: the screen's quote header has its own tests

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar, ModalController,
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -60,7 +60,6 @@ function logFailure(call: string, detail: unknown): void {
 export class FinancialDataPage implements OnInit {
   private readonly content = inject(MfContentProvider);
   private readonly nav = inject(PageNavigator);
-  private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild.required(SlidesComponent);
 
@@ -161,7 +160,9 @@ export class FinancialDataPage implements OnInit {
   }
 
   protected backMe(): void {
-    if (this.host.nativeElement.closest('ion-modal')) void this.modals.dismiss();
+    // opened as a modal, the modal element closes itself: no controller is needed for that
+    const modal = this.host.nativeElement.closest('ion-modal') as HTMLIonModalElement | null;
+    if (modal) void modal.dismiss();
     else void this.nav.pop();
   }
 

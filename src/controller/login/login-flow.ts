@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../../platform/ionic-menu';
 import { buildSettings } from '../../providers/build-settings';
 import { CredentialStore } from '../../platform/credential-store';
 import { DialogService } from '../../platform/dialog';

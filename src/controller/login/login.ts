@@ -1,7 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { PageNavigator } from '../../platform/page-navigator';
 import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
 import { SignInService } from '../../providers/sign-in/sign-in.service';
@@ -16,7 +14,9 @@ import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LoginFlow, AppVersionCheck, SignInService],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, IonCheckbox, SignInFooterComponent],
+  // plain elements drawn as the framework's (see login.scss): the first screen waits for none of its
+  // components, and nothing of its component package, which holds every component, comes with it
+  imports: [NgTemplateOutlet, SignInFooterComponent],
 })
 export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   protected readonly flow = inject(LoginFlow);
@@ -27,18 +27,14 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   /** The trade-password generation page's form: its password fills the password input. */
   readonly useLogindataFromGenerateTradePassword = input<{ password?: unknown } | null>();
 
-  private readonly userIdField = viewChild<IonInput>('userIdField');
-  private readonly passwordField = viewChild<IonInput>('passwordField');
-  private readonly tradePasswordField = viewChild<IonInput>('tradePasswordField');
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  private readonly userIdField = viewChild<ElementRef<HTMLInputElement>>('userIdField');
+  private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
+  private readonly tradePasswordField = viewChild<ElementRef<HTMLInputElement>>('tradePasswordField');
 
   ngOnInit(): void {
     this.flow.create(
       { status: this.status(), useLogindataFromGenerateTradePassword: this.useLogindataFromGenerateTradePassword() },
-      { focus: (field) => void this.field(field)?.setFocus() },
+      { focus: (field) => this.field(field)?.nativeElement.focus() },
     );
   }
 
@@ -51,11 +47,11 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   protected edit(field: 'userId' | 'password' | 'TradePassword', event: Event): void {
-    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+    this.flow.edit(field, (event.target as HTMLInputElement).value);
   }
 
   protected setTerms(event: Event): void {
-    this.flow.termsAccepted.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+    this.flow.termsAccepted.set((event.target as HTMLInputElement).checked);
   }
 
   protected termsAndConditions(): void {
@@ -66,7 +62,7 @@ export class LoginPage implements OnInit, AfterViewInit, OnDestroy {
     void this.navigator.push('ForgotPasswordPage', { useLogindata: this.flow.loginFrmData });
   }
 
-  private field(field: LoginField): IonInput | undefined {
+  private field(field: LoginField): ElementRef<HTMLInputElement> | undefined {
     if (field === 'userId') return this.userIdField();
     if (field === 'password') return this.passwordField();
     return this.tradePasswordField();

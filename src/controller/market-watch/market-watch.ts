@@ -13,10 +13,10 @@ import {
   IonProgressBar,
   IonTitle,
   IonToolbar,
-  MenuController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { briefcase, checkmark, closeCircle, reorderThree, trash } from 'ionicons/icons';
+import { MenuController } from '../../platform/ionic-menu';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { CommonScriptInfoComponent } from '../../components/common-script-info/common-script-info';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';

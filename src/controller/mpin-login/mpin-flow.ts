@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../../platform/ionic-menu';
 import { CredentialStore } from '../../platform/credential-store';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -51,6 +50,7 @@ import { POSITION_FILTERS, decodeReportRows, shown, upper, type ReportRow } from
 import { VirtualWindow } from '../../providers/reports/virtual-window';
 import { isSuccess } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 const REFRESH_CLOSE_MS = 1000;
 const ROW_HEIGHT = 72;
@@ -63,7 +63,8 @@ const FEED_SLOT = 'Netposition';
   styleUrl: './net-position.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonProgressBar, IonContent, IonRefresher, IonRefresherContent,
+    BackButtonComponent,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonRefresher, IonRefresherContent,
     IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon, NoRecordsRow, PageFooterComponent, HeatMapDirective, BidAskHighlighterDirective,
   ],
 })

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { QuoteHeaderComponent } from '../../components/quote-header/quote-header';
 import { DialogService } from '../../platform/dialog';
 import { CommonProvider } from '../../providers/common-provider';
 import { ReportManager } from '../../providers/report-manager';
 import { orderDetailFields, reportOutcome, type ReportRow } from '../../providers/reports/report-rows';
 import type { UserMaster } from '../../providers/user-master';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 const NO_HISTORY_MS = 2000;
 
@@ -15,7 +16,7 @@ const NO_HISTORY_MS = 2000;
   templateUrl: './order-detail.html',
   styleUrl: './order-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonProgressBar, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, QuoteHeaderComponent],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonProgressBar, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, QuoteHeaderComponent],
 })
 export class OrderDetailPage implements OnInit, OnDestroy {
   private readonly reports = inject(ReportManager);

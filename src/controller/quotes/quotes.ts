@@ -13,10 +13,10 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonToolbar,
-  MenuController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, search } from 'ionicons/icons';
+import { MenuController } from '../../platform/ionic-menu';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { HeatMapDirective } from '../../components/directives/heat-map';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';

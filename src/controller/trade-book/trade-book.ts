@@ -15,7 +15,6 @@ import {
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  MenuController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { caretDown, clipboard } from 'ionicons/icons';
@@ -31,6 +30,7 @@ import { SignedInState } from '../../providers/session/signed-in-state';
 import { POSITION_FILTERS, decodeReportRows, shown, sideImage, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { VirtualWindow } from '../../providers/reports/virtual-window';
 import type { UserMaster } from '../../providers/user-master';
+import { MenuController } from '../../platform/ionic-menu';
 
 const REFRESH_CLOSE_MS = 1000;
 const ROW_HEIGHT = 64;

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { QuoteHeaderComponent } from '../../components/quote-header/quote-header';
 import { tradeDetailFields, type ReportRow } from '../../providers/reports/report-rows';
 import type { UserMaster } from '../../providers/user-master';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 /** One trade in full, as the trade book had it; no request of its own and no page name. */
 @Component({
@@ -10,7 +11,7 @@ import type { UserMaster } from '../../providers/user-master';
   templateUrl: './trade-detail.html',
   styleUrl: './trade-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, QuoteHeaderComponent],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, QuoteHeaderComponent],
 })
 export class TradeDetailPage implements OnInit {
   // the trade book's own record, by reference

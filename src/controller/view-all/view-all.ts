@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel,
+  IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel,
   IonList, IonProgressBar, IonSegment, IonSegmentButton, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,7 @@ import { GetExchangeLegend } from '../../providers/scrip-utils';
 import { ScripNavigation } from '../../providers/scrip-navigation';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
 /** The full list of one mover report, with bid and offer, for one of five exchanges. */
 @Component({
@@ -25,7 +26,8 @@ import type { UserMaster } from '../../providers/user-master';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ProgressBar],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonItemSliding, IonItemOptions,
+    BackButtonComponent,
+    IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonItemSliding, IonItemOptions,
     IonItemOption, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonProgressBar, CommonScriptInfoComponent, NoRecordsRow,
   ],
 })

@@ -1,10 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenuButton, IonTitle, IonToolbar, Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { mic, micOff } from 'ionicons/icons';
+import { PageFooterComponent } from '../../components/page-footer/page-footer';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { VoiceOrderFlow } from './voice-order-flow';
 
+/** Speak an order ("Buy 350 ACC at 30 in BSE"), pick the phrase meant, and open the ticket it names. */
 @Component({
   selector: 'page-voiceBuySell',
+  templateUrl: './voiceBuySell.html',
+  styleUrl: './voiceBuySell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="VoiceBuySellPage" />',
+  providers: [VoiceOrderFlow],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonList, IonListHeader, IonItem, IonLabel, PageFooterComponent],
 })
-export class VoiceBuySellPage {}
+export class VoiceBuySellPage implements OnInit, OnDestroy {
+  protected readonly flow = inject(VoiceOrderFlow);
+  private readonly platform = inject(Platform);
+  private readonly globalVar = inject(GlobalVariableService);
+  readonly ClientName = this.globalVar.clientName;
+
+  constructor() {
+    this.globalVar.setPageName({ currentPageName: 'VoiceBuySellPage' });
+    addIcons({ mic, micOff });
+  }
+
+  ngOnInit(): void {
+    this.flow.ionViewDidLoad();
+  }
+
+  ngOnDestroy(): void {
+    this.flow.destroy();
+  }
+
+  protected isIos(): boolean {
+    return this.platform.is('ios');
+  }
+}

@@ -1,6 +1,7 @@
 // Stand-ins for the services the sign-in pages use, for their unit tests.
 import { TestBed } from '@angular/core/testing';
-import { MenuController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '../../platform/ionic-menu';
 import { CredentialStore, MemoryCredentialStore } from '../../platform/credential-store';
 import { DialogOptions, DialogResult, DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
