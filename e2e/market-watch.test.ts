@@ -138,7 +138,7 @@ test.describe('watchlist edits', () => {
     await page.getByRole('button', { name: 'More options' }).click();
     await page.locator('ion-popover').getByText('Reorder Scrip').click();
     await expect(page.getByRole('button', { name: 'Done reordering' })).toBeVisible();
-    const handle = row(page, 'RELIANCE').getByRole('button', { name: 'Reorder' });
+    const handle = row(page, 'RELIANCE').locator('ion-reorder');
     const target = (await row(page, 'INFY').boundingBox())!;
     const box = (await handle.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -279,7 +279,7 @@ test.describe('watchlist edits', () => {
 
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(modal.getByText('Change Value (%)')).toBeVisible();
-    await modal.getByRole('switch', { name: 'Change Value' }).click();
+    await modal.locator('ion-toggle').click();
     await expect(modal.getByText('Change Value (Rs)')).toBeVisible();
     await expect(modal.locator('.fm-index').first()).toContainText(/₹$/);
     await modal.getByRole('button', { name: 'Close' }).click();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -13,6 +12,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { PageProgress } from '../../platform/progress-colour';
@@ -59,7 +59,7 @@ import { isExchangeMapped, type UserMaster } from '../../providers/user-master';
   templateUrl: './add-scrip.html',
   styleUrl: './add-scrip.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, IonProgressBar],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, IonProgressBar],
 })
 export class AddScripPage implements OnInit, OnDestroy {
   private readonly addScrip = inject(AddScripManager);

@@ -11,6 +11,7 @@ import {
   IonSelect,
   IonSelectOption,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -23,15 +24,11 @@ import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { isSuccess } from '../../providers/service-reply';
 
-/**
- * The list filter dialog of every list screen: the percent or rupee view, one filter key and value,
- * two index cards. Its switch is the platform's own: the framework's would add its code to the app's
- * first bundle, whichever screen uses it.
- */
+/** The list filter dialog of every list screen: the percent or rupee view, one filter key and value, two index cards. */
 @Component({
   selector: 'modal-FilterMarketWatchModal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardContent, IonSelect, IonSelectOption],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardContent, IonSelect, IonSelectOption, IonToggle],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -42,10 +39,10 @@ import { isSuccess } from '../../providers/service-reply';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <label class="fm-switch-row">
+      <div class="fm-switch-row">
         <span class="fm-switch-label">Change Value {{ showPercentageRupees() ? '(Rs)' : '(%)' }}</span>
-        <input type="checkbox" role="switch" class="fm-switch" aria-label="Change Value" [checked]="currentValue()" (change)="updateFilter($event)" />
-      </label>
+        <ion-toggle aria-label="Change Value" [checked]="currentValue()" (ionChange)="updateFilter($event)" />
+      </div>
       <ion-card>
         <ion-card-header class="fm-heading">{{ filterHeader() }}</ion-card-header>
         <ion-card-content>
@@ -78,10 +75,6 @@ import { isSuccess } from '../../providers/service-reply';
   `,
   styles: `
     .fm-switch-row { display: flex; align-items: center; justify-content: space-between; padding: 12px 16px; border-bottom: 1px solid #eee; }
-    .fm-switch { appearance: none; width: 40px; height: 22px; border-radius: 11px; background: #ccc; position: relative; cursor: pointer; transition: background 0.2s; }
-    .fm-switch::after { content: ''; position: absolute; top: 2px; left: 2px; width: 18px; height: 18px; border-radius: 50%; background: #fff; transition: left 0.2s; }
-    .fm-switch:checked { background: var(--ion-color-primary, #1f3b73); }
-    .fm-switch:checked::after { left: 20px; }
     .fm-heading { font-weight: 600; }
     .fm-selects { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; margin-bottom: 8px; }
     .fm-cards { display: flex; gap: 10px; padding: 0 12px; }
@@ -146,7 +139,7 @@ export class FilterMarketWatchModal implements OnInit, OnDestroy {
 
   /** Every change of the switch flips the view, whatever its position. */
   updateFilter(event: Event): void {
-    this.currentValue.set(Boolean((event.target as HTMLInputElement | null)?.checked));
+    this.currentValue.set(Boolean((event as CustomEvent<{ checked: boolean }>).detail?.checked));
     this.showPercentageRupees.update((v) => !v);
     this.globalVar.toogleFilterData();
   }

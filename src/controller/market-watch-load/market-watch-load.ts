@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowForward, list, pencil, trash } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { LocalStore } from '../../platform/storage';
@@ -35,11 +35,11 @@ import type { UserMaster } from '../../providers/user-master';
 @Component({
   selector: 'page-marketWatchLoad',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /></ion-buttons>
+        <ion-buttons slot="start"><app-back-button /></ion-buttons>
         <ion-title>Load market watch</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Create Market Watch" [disabled]="busy()" (click)="createMarketWatch()"><ion-icon name="add-circle-outline" /></ion-button>

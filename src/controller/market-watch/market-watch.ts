@@ -11,11 +11,14 @@ import {
   IonItemSliding,
   IonMenuButton,
   IonProgressBar,
+  IonReorder,
+  IonReorderGroup,
   IonTitle,
   IonToolbar,
+  type ItemReorderEventDetail,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { briefcase, checkmark, closeCircle, reorderThree, trash } from 'ionicons/icons';
+import { briefcase, checkmark, closeCircle, trash } from 'ionicons/icons';
 import { MenuController } from '../../platform/ionic-menu';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { CommonScriptInfoComponent } from '../../components/common-script-info/common-script-info';
@@ -42,7 +45,7 @@ import { DELETE_ALL, EMPTY_LIST_FRAME, INDEX_KEYS, deletionOf, rowRemovalFrame }
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import { STORAGE_KEYS } from '../../providers/storage-keys';
-import { dropPosition, moveInFullList, prepareRows, readLoadReply, readTemplates, watchNameProblem, type WatchTemplate } from '../../providers/market/watchlist-rows';
+import { moveInFullList, prepareRows, readLoadReply, readTemplates, watchNameProblem, type WatchTemplate } from '../../providers/market/watchlist-rows';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { MWATCH_CREATE_TICKERS, mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
@@ -61,7 +64,7 @@ const SIDE_MENU = 'menu1';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar,
-    IonItemSliding, IonItem, IonItemOptions, IonItemOption,
+    IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonReorderGroup, IonReorder,
     CommonScriptInfoComponent, PageFooterComponent, BidAskHighlighterDirective,
   ],
 })
@@ -130,7 +133,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   private creating = false;
 
   constructor() {
-    addIcons({ checkmark, closeCircle, trash, briefcase, reorderThree });
+    addIcons({ checkmark, closeCircle, trash, briefcase });
     this.globalVar.setPageName({ currentPageName: 'MarketWatchPage' });
     const stops = [
       this.events.subscribe('checkToggleValue', () => this.showPercentageRupees.set(this.globalVar.currentFilterValue)),
@@ -364,43 +367,10 @@ export class MarketWatchPage implements OnInit, OnDestroy {
 
   // ---- reorder, removal and saving ----
 
-  // Rows are dragged by their handle with the platform's pointer events: the framework's reorder
-  // group would add its code to the app's first bundle.
-  private drag?: { from: number; startY: number; middles: number[]; row: HTMLElement; middle: number };
-
-  protected startDrag(event: PointerEvent, from: number): void {
-    const handle = event.currentTarget as HTMLElement;
-    const row = handle.closest('ion-item-sliding') as HTMLElement | null;
-    const list = row?.parentElement;
-    if (!row || !list) return;
-    event.preventDefault();
-    handle.setPointerCapture?.(event.pointerId);
-    const middles = [...list.querySelectorAll(':scope > ion-item-sliding')].map((el) => {
-      const r = el.getBoundingClientRect();
-      return r.top + r.height / 2;
-    });
-    this.drag = { from, startY: event.clientY, middles, row, middle: middles[from] ?? event.clientY };
-    row.classList.add('mw-dragging');
-  }
-
-  protected moveDrag(event: PointerEvent): void {
-    if (!this.drag) return;
-    const dy = event.clientY - this.drag.startY;
-    this.drag.row.style.transform = `translateY(${dy}px)`;
-  }
-
-  protected endDrag(event: PointerEvent): void {
-    const drag = this.drag;
-    if (!drag) return;
-    this.drag = undefined;
-    drag.row.style.transform = '';
-    drag.row.classList.remove('mw-dragging');
-    const to = dropPosition(drag.middles, drag.from, drag.middle + (event.clientY - drag.startY));
-    if (to !== drag.from) this.reorderItems({ from: drag.from, to });
-  }
-
-  /** A move among the rows shown; the page applies it to its own list. */
-  reorderItems(detail: { from: number; to: number }): void {
+  protected reorderItems(event: Event): void {
+    const detail = (event as CustomEvent<ItemReorderEventDetail>).detail;
+    // the list reports positions among the rows shown; the page moves its own list
+    detail.complete(false);
     if (this.CurrentMWsystemTag !== '0') {
       this.infoDialog("Can't reorder sysytem define market watch");
       this.reorderMarketWatchList.set(false);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -16,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, search } from 'ionicons/icons';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 import { MenuController } from '../../platform/ionic-menu';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { HeatMapDirective } from '../../components/directives/heat-map';
@@ -47,7 +47,8 @@ const DRAWN_ROWS = 25;
   styleUrl: './quotes.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonProgressBar, IonRefresher, IonRefresherContent,
+    BackButtonComponent,
+    IonHeader, IonToolbar, IonButtons, IonContent, IonProgressBar, IonRefresher, IonRefresherContent,
     IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon,
     NoRecordsRow, PageFooterComponent, BidAskHighlighterDirective, HeatMapDirective,
   ],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { filterSetup, filterValues, watchlistFilterArgs } from './filter-options';
 import { clientRules } from '../client-rules';
 import { gridViewAtEvent } from './watch-client-rules';
-import { dropPosition, loadPercentChange, moveInFullList, prepareRows, readLoadReply, watchNameProblem } from './watchlist-rows';
+import { loadPercentChange, moveInFullList, prepareRows, readLoadReply, watchNameProblem } from './watchlist-rows';
 
 describe('reading a load reply', () => {
   it.each([
@@ -80,20 +80,6 @@ describe('a move among the rows shown', () => {
     const full = rows();
     moveInFullList(full, shown, from, to);
     expect(full).toEqual(expected);
-  });
-});
-
-describe('where a dragged row lands', () => {
-  const middles = [20, 60, 100, 140];
-  it.each([
-    [0, 20, 0],
-    [0, 75, 1],
-    [0, 500, 3],
-    [3, 10, 0],
-    [3, 70, 2],
-    [1, 60, 1],
-  ])('row %i dragged to a middle at %i lands at %i', (from, y, to) => {
-    expect(dropPosition(middles, from, y)).toBe(to);
   });
 });
 

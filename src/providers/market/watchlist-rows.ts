@@ -118,13 +118,3 @@ export function moveInFullList<T>(full: T[], shown: readonly T[], from: number, 
     full.splice(after < 0 ? 0 : after, 0, moved);
   }
 }
-
-/**
- * Where a dragged row lands: among the other rows shown, the number whose middle lies above the
- * dragged row's middle. The result is the row's new position in the list shown.
- */
-export function dropPosition(middles: readonly number[], from: number, draggedMiddle: number): number {
-  let to = 0;
-  for (let i = 0; i < middles.length; i++) if (i !== from && middles[i]! < draggedMiddle) to++;
-  return to;
-}
