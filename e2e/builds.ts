@@ -2,7 +2,13 @@ import path from 'node:path';
 
 /** Loopback address of the sandbox and the served builds (another 127.x address lets two checkouts test at once). */
 export const E2E_HOST = process.env['E2E_HOST'] ?? '127.0.0.1';
-const HOSTS = { TRADING_HOST: E2E_HOST, SOCKET_HOST: E2E_HOST };
+const SANDBOX = `http://${E2E_HOST}:6030`;
+const HOSTS = {
+  TRADING_HOST: E2E_HOST,
+  SOCKET_HOST: E2E_HOST,
+  IP_ECHO_URL: `${SANDBOX}/ipecho`,
+  MANUAL_VIEWER_URL: `${SANDBOX}/gview?embedded=true&url=${SANDBOX}/manual/appmanual.pdf`,
+};
 
 /** The builds the browser tests run against, each served on its own loopback port. */
 export const E2E_BUILDS = {
@@ -12,6 +18,9 @@ export const E2E_BUILDS = {
   zelmar: { dir: 'dist/e2e-zelmar', env: { ...HOSTS, CLIENT_NAME: 'Zelmar', TEST_HOOKS: '1' } },
   // a client outside the named groups: MPIN registration follows the password sign-in
   fenmoor: { dir: 'dist/e2e-fenmoor', env: { ...HOSTS, CLIENT_NAME: 'Fenmoor', TEST_HOOKS: '1' } },
+  // recovery with the bank account, the user-manual viewer, the fund hub behind the fund and
+  // depository status check, and the lien balance at pay-in
+  wexmar: { dir: 'dist/e2e-wexmar', env: { ...HOSTS, CLIENT_NAME: 'Wexmar', TEST_HOOKS: '1' } },
 } as const;
 
 export type E2EBuild = keyof typeof E2E_BUILDS;

@@ -14,14 +14,13 @@ test.describe('page table', () => {
       screens.set(row.name, await top.evaluate((el) => el.tagName.toLowerCase()));
     }
     expect(screens.size).toBe(63);
-    // one element kind per page, but for the pages that share their selector: the two MPIN pages,
-    // the exchange-information tabs page with its three tabs, market movers with view all, and the
-    // scrip search with its strike picker
+    // one element kind per page, but for the pages that share their selector and so their styles
     const byTag = new Map<string, string[]>();
     for (const [name, tag] of screens) byTag.set(tag, [...(byTag.get(tag) ?? []), name]);
     const shared = [...byTag.values()].filter((names) => names.length > 1).map((names) => names.sort());
     expect(shared.sort((a, b) => a[0]!.localeCompare(b[0]!))).toEqual([
       ['AddScripPage', 'StrikePriceModal'],
+      ['ChangePasswordPage', 'GuestRegistrationPage'],
       ['ExchangeInformationPage', 'ExchangeMessagePage', 'ExchangeStatusPage', 'TradingMessagePage'],
       ['MarketMoversPage', 'ViewAllPage'],
       ['MpinLoginPage', 'MpinRegisterPage'],

@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Instrument, Market, SandboxState } from './core/types';
 import { createSessionTable } from './core/sessions';
+import { recordTickHistory } from './feedapi/depth';
 import { startFeedServer } from './feed/server';
 import { createMarket } from './market/market';
 import { createRoutes } from './routes';
@@ -51,12 +52,15 @@ export class ReseedableMarket implements Market {
 
 /** A fresh sandbox state; the settings are kept in `areas.settings` for the handlers. */
 export function createSandboxState(seed: number, settings: SandboxSettings = getSettings()): SandboxState {
-  return {
+  const state: SandboxState = {
     market: new ReseedableMarket(createMarket(seed, { everyTick: settings.tickEveryScrip })),
     users: createDemoUsers(settings),
     sessions: createSessionTable(),
     areas: { [SETTINGS_AREA]: settings },
   };
+  // the intraday chart's points are the market's own trades
+  recordTickHistory(state);
+  return state;
 }
 
 /**

@@ -5,13 +5,16 @@ import type { HandlerTable } from './core/types';
 import type { RouteTable } from './server';
 import { contentHandlers } from './content/content';
 import { pivotHandlers } from './feedapi/pivots';
+import { depthHandlers } from './feedapi/depth';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { watchlistHandlers } from './feedapi/watchlists';
+import { accountHandlers } from './trading/account';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
-import { companyHandlers, orderHandlers } from './trading/orders';
+import { orderHandlers } from './trading/orders';
+import { fundHandlers } from './trading/funds';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -28,8 +31,8 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, companyHandlers, watchlistHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, watchlistHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }

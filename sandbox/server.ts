@@ -8,6 +8,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Channel, HandlerTable, Reply, SandboxRequest, SandboxState } from './core/types';
 import { settingsOf, type SandboxSettings } from './settings';
 import { setExchangeSession } from './trading/orders';
+import { accountPage } from './trading/account';
+import { gatewayPage, setFundStatusRefusal } from './trading/funds';
 
 export type RouteTable = Record<Channel, HandlerTable>;
 
@@ -171,6 +173,13 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+function localAddressOf(req: IncomingMessage): string | undefined {
+  const { localAddress, localPort } = req.socket;
+  if (!localAddress || !localPort) return undefined;
+  const host = localAddress.startsWith('::ffff:') ? localAddress.slice(7) : localAddress;
+  return host.includes(':') ? `[${host}]:${localPort}` : `${host}:${localPort}`;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
@@ -269,6 +278,10 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
           s.logRequests = args['logRequests'] === true || args['logRequests'] === 'true' || args['logRequests'] === '1';
           changed.push('logRequests');
         }
+        if (typeof args['fundStatusRefusal'] === 'string') {
+          setFundStatusRefusal(state, args['fundStatusRefusal']);
+          changed.push('fundStatusRefusal');
+        }
         if (args['lockAfterFailures'] !== undefined) {
           s.lockAfterFailures = Math.max(0, Math.floor(num(args['lockAfterFailures'], s.lockAfterFailures)));
           changed.push('lockAfterFailures');
@@ -286,8 +299,11 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
         sendJson(req, res, 200, { ErrorCode: '0', Message: `${String(args['exchange']).toUpperCase()} is now ${session}` });
         return;
       }
+      case 'guest-otp':
+        sendJson(req, res, 200, { ErrorCode: '0', Message: 'The one-time code of guest registrations', OTP: settings().guestOtp });
+        return;
       default:
-        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange' });
+        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange, /admin/guest-otp' });
     }
   }
 
@@ -309,8 +325,23 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
       return;
     }
 
+    if (segments[0] === 'gateway' && segments[1] === 'pay' && segments.length === 2) {
+      const params = parseQuery(rawQuery);
+      if (req.method === 'POST') for (const [k, v] of new URLSearchParams(await readBody(req))) params.set(k, v);
+      const answer = gatewayPage(state, req.method ?? 'GET', params);
+      send(req, res, answer.status, answer.html, 'text/html; charset=utf-8');
+      return;
+    }
+
     if (segments.length === 0) {
       sendJson(req, res, 200, { ErrorCode: '0', Message: 'Sandbox broker', Channels: CHANNELS });
+      return;
+    }
+
+    const plain = accountPage(req.method ?? 'GET', segments, parseQuery(rawQuery), req.socket.remoteAddress);
+    if (plain) {
+      log(`[sandbox] page 200`);
+      send(req, res, 200, plain.body, plain.contentType);
       return;
     }
 
@@ -376,6 +407,7 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
       query: parseQuery(rawQuery),
       rawQuery,
       body,
+      localAddress: localAddressOf(req),
     };
     let reply: Reply;
     try {

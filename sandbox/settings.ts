@@ -34,6 +34,8 @@ export interface SandboxSettings {
   watchRows: number;
   /** Every scrip moves on every tick, so every subscribed row streams (SANDBOX_TICK_ALL=1; the benchmark). */
   tickEveryScrip: boolean;
+  /** One-time code of every guest registration (SANDBOX_GUEST_OTP); never in a reply or a log, read by `/admin/guest-otp`. */
+  guestOtp: string;
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -74,6 +76,7 @@ export function getSettings(overrides: Partial<SandboxSettings> = {}, env: NodeJ
     logRequests: flag(env, 'SANDBOX_LOG', false),
     watchRows: int(env, 'SANDBOX_WATCH_ROWS', 25),
     tickEveryScrip: flag(env, 'SANDBOX_TICK_ALL', false),
+    guestOtp: text(env, 'SANDBOX_GUEST_OTP', '246810'),
   };
   const merged = { ...base };
   for (const [k, v] of Object.entries(overrides)) {

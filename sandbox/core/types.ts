@@ -13,6 +13,8 @@ export interface SandboxRequest {
   rawQuery: string;
   /** Parsed JSON body of a POST, or undefined. */
   body: unknown;
+  /** "address:port" on which the request arrived, for addresses the sandbox hands out of itself. */
+  localAddress?: string;
 }
 
 /** Every reply is the JSON envelope: ErrorCode, Message and the operation's members. */

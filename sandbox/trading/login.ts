@@ -350,12 +350,14 @@ const changePassword: Handler = (req, state) => {
   const userId = str(lo['userId']).trim();
   if (userId === '') return refuse(CODES.badRequest, 'User ID is required');
   const user = findUser(state.users, userId, userId.includes('@'));
-  if (!user || user.guest) return INVALID_CREDENTIALS;
+  if (!user) return INVALID_CREDENTIALS;
   const auth = authOf(state, user);
   if (auth.locked) return lockedReply(user);
 
   const sessionNo = str(lo['SessionNo']).trim();
   const forced = sessionNo === '' || sessionNo === 'Forced pwdChangeonLogin';
+  // a guest answered "-1008015" finishes the forced change; the settings form stays for clients
+  if (user.guest && !forced) return INVALID_CREDENTIALS;
   if (forced ? !auth.expired : !liveSession(state, sessionNo, user.userId)) return { ...INVALID_SESSION };
 
   const trade = str(lo['TagType']).toUpperCase() === 'T';

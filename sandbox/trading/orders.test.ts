@@ -5,7 +5,7 @@ import { createMarket } from '../market/market';
 import { parseQuery } from '../server';
 import { createDemoUsers, type SandboxUser } from '../users';
 import { marketStatusRows } from './exchange-sessions';
-import { companyHandlers, orderHandlers, orderStatusNotice, setExchangeSession, setOrderNoticeSink } from './orders';
+import { orderHandlers, orderStatusNotice, setExchangeSession, setOrderNoticeSink } from './orders';
 import { reportHandlers } from './reports';
 
 function sandbox() {
@@ -43,7 +43,7 @@ function order(desk: Desk, more: Record<string, string> = {}): Record<string, st
 
 async function call(desk: Desk, operation: string, body: Record<string, string> | string): Promise<Reply> {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return (orderHandlers[operation] ?? companyHandlers[operation])!(request(operation, 'OrderObject', text), desk.state);
+  return orderHandlers[operation]!(request(operation, 'OrderObject', text), desk.state);
 }
 
 async function report(desk: Desk, name: string): Promise<Record<string, string>[]> {
@@ -205,20 +205,3 @@ describe('order desk: orders, trades and positions', () => {
   });
 });
 
-describe('company information', () => {
-  it.each([
-    ['NSE', 'RELIANCE', ['Name', 'ISIN', 'MarketLot', 'TickSize', 'LowPriceRange', 'HighPriceRange']],
-    ['BSE', 'RELIANCE', ['ScripName', 'ISIN_No', 'MinimumLotQty', 'TickSize', 'LowerCircuit', 'UpperCircuit']],
-    ['NSE', 'NIFTY~F:1-MON', ['Name', 'Market Lot', 'Price Tick (in Rs.)', 'Lower Circuit', 'Upper Circuit']],
-  ])('answers %s %s in its exchange layout', async (exchange, scrip, keys) => {
-    const desk = sandbox();
-    const raw = `Scrip=${encodeURIComponent(scrip)}&Exchange=${exchange}`;
-    const reply = await companyHandlers['Services.GetCompanyInformation']!(
-      { method: 'GET', channel: 'FeedAPI', operation: 'Services.GetCompanyInformation', query: parseQuery(raw), rawQuery: raw, body: undefined },
-      desk.state,
-    );
-    expect(reply['ErrorCode']).toBe('0');
-    const row = JSON.parse(String(reply['data']))[0];
-    for (const key of keys) expect(row).toHaveProperty([key]);
-  });
-});

@@ -1,6 +1,5 @@
 // TradingAPI order desk: `Services.AddOrder`, `Services.ModifyOrder`, `Services.PlaceMarginPlusOrder`
-// and `Services.getMarginComputation`, each with the ticket's `OrderObject` JSON text; and FeedAPI
-// `Services.GetCompanyInformation`. Orders are checked as an exchange gateway would, then matched
+// and `Services.getMarginComputation`, each with the ticket's `OrderObject` JSON text. Orders are checked as an exchange gateway would, then matched
 // against the seeded market: market orders fill at the last price, limit and stop-loss orders rest
 // until a tick crosses them, AMO orders wait for the exchange to open. Fills become trades in the
 // client's book, so the order, trade and position reports show them, and each fill is told to the
@@ -505,35 +504,6 @@ function param(req: SandboxRequest, name: string): string {
   return '';
 }
 
-export function companyInformationRow(inst: Instrument): Record<string, string> {
-  const p = (n: number) => n.toFixed(2);
-  if (inst.kind === 'EQ' && inst.exchange === 'NSE') {
-    return {
-      Name: inst.name, Symbol: inst.ticker, Series: 'EQ', ISIN: inst.isin ?? '', MarketLot: String(inst.lotSize), TickSize: String(inst.tickSize),
-      LowPriceRange: p(inst.lowerCircuit), HighPriceRange: p(inst.upperCircuit), FaceValue: '10',
-    };
-  }
-  if (inst.kind === 'EQ') {
-    return {
-      ScripName: inst.name, ScripCode: inst.ticker, Group: 'A', ISIN_No: inst.isin ?? '', MinimumLotQty: String(inst.lotSize), TickSize: String(inst.tickSize),
-      LowerCircuit: p(inst.lowerCircuit), UpperCircuit: p(inst.upperCircuit), FaceValue: '10',
-    };
-  }
-  return {
-    Name: inst.name, Instrument: inst.kind === 'FUT' ? 'FUTURE' : 'OPTION', 'Expiry Date': inst.expiry ? expiryDateText(inst.expiry) : '',
-    'Market Lot': String(inst.lotSize), 'Price Tick (in Rs.)': String(inst.tickSize), 'Lower Circuit': p(inst.lowerCircuit), 'Upper Circuit': p(inst.upperCircuit),
-  };
-}
-
-function getCompanyInformation(req: SandboxRequest, state: SandboxState): Reply {
-  const scrip = param(req, 'Scrip');
-  const exchange = param(req, 'Exchange');
-  if (scrip === '' || exchange === '') return { ErrorCode: '-1', Message: 'Scrip and Exchange required', data: '' };
-  const inst = state.market.find(exchange, scrip);
-  if (!inst || inst.kind === 'IDX') return { ErrorCode: '-1', Message: 'Scrip not found', data: '' };
-  return { ErrorCode: '0', Message: '', data: JSON.stringify([companyInformationRow(inst)]) };
-}
-
 // ---- exchange sessions (admin) ----
 
 /**
@@ -563,8 +533,4 @@ export const orderHandlers: HandlerTable = {
   'Services.ModifyOrder': modifyOrder,
   'Services.PlaceMarginPlusOrder': placeMarginPlusOrder,
   'Services.getMarginComputation': getMarginComputation,
-};
-
-export const companyHandlers: HandlerTable = {
-  'Services.GetCompanyInformation': getCompanyInformation,
 };

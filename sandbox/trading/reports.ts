@@ -3,6 +3,7 @@
 
 import type { HandlerTable, Reply, SandboxRequest, SandboxState } from '../core/types';
 import { INVALID_SESSION, liveSession } from '../core/sessions';
+import { clientDetailsReport } from './account';
 import {
   bookOf,
   buyingPowerRow,
@@ -15,6 +16,8 @@ import {
   type Book,
 } from './book';
 import { orderDetailsReport } from './order-book';
+import { fundReports } from './funds';
+import type { SandboxUser } from '../users';
 
 type Row = Record<string, unknown>;
 
@@ -110,11 +113,15 @@ function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
   }
   if (report === null || typeof report !== 'object' || Array.isArray(report)) return refuse('ReportObject is not valid JSON');
   const r = report as Record<string, unknown>;
+  // the profile form carries no session number
+  if (text(r['ReportName']) === 'ClientDetails') return clientDetailsReport(r, state);
 
   // the session must belong to the client asked for, and the requester (when named) to the same client
   const session = text(r['ClientCode']) === '' ? undefined : liveSession(state, r['SessionNo'], r['ClientCode']);
   if (!session || ('RequestedBy' in r && !liveSession(state, r['SessionNo'], r['RequestedBy']))) return { ...INVALID_SESSION, reportTable: '' };
 
+  const fund = fundReports[text(r['ReportName'])];
+  if (fund) return fund(bookOf(state, session.user), r, state, session.user as SandboxUser);
   const build = REPORTS[text(r['ReportName'])];
   if (!build) return refuse('Report not available');
   return build(bookOf(state, session.user), r, state);

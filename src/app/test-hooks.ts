@@ -25,5 +25,9 @@ export function exposeTestHooks(injector: Injector): void {
     fingerprint: injector.get(FingerprintService),
     speech: injector.get(SpeechRecognizer),
     ...shellTestHooks(injector),
+    /** The charts on screen (their drawn state); the chart code loads with the first screen that draws one. */
+    async charts(): Promise<unknown[]> {
+      return [...(await import('../components/chart/chart')).liveCharts];
+    },
   };
 }

@@ -21,6 +21,10 @@ export interface BuildSettings {
   idleSecondsOverride: number;
   /** Exposes the page navigator to browser tests; off in every shipped build. */
   testHooks: boolean;
+  /** Public IP-echo service asked at guest sign-in (GET with "format=json"); empty: no lookup. */
+  ipEchoUrl: string;
+  /** Frame address of the user-manual viewer; the only address trusted as a frame source. */
+  manualViewerUrl: string;
 }
 
 declare const __BUILD_SETTINGS__: Partial<BuildSettings> | undefined;
@@ -39,6 +43,8 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   fingerprintClientSecret: 'password',
   idleSecondsOverride: 0,
   testHooks: false,
+  ipEchoUrl: 'http://127.0.0.1:6030/ipecho',
+  manualViewerUrl: 'http://127.0.0.1:6030/gview?embedded=true&url=http://127.0.0.1:6030/manual/appmanual.pdf',
 };
 
 export const buildSettings: BuildSettings = {

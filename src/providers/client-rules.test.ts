@@ -54,11 +54,25 @@ const TICKET_EXPECTED: Partial<Record<string, TicketLine>> = {
   Zelmar: [false, 'none', false, 'B/C'],
 };
 
+// Switches of one screen each: the clients whose value differs from the base row.
+const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clients: Partial<Record<string, ClientRules[K]>> } } = {
+  // the scrip detail's more options
+  // the password recovery
+  recoveryAsksBankAccount: { base: false, clients: { Wexmar: true } },
+  // the fund hub and the pay-in
+  fundStatusGate: { base: false, clients: { Wexmar: true } },
+  payInLienBalance: { base: false, clients: { Wexmar: true } },
+  payInGateway: { base: 'TPSL', clients: { Brantwell: 'ATOM', Senlow: 'ATOM' } },
+  boiPayIn: { base: false, clients: { Virora: true } },
+  fundamentals: { base: 'financialOnly', clients: { Brantwell: 'modal', Kolstad: 'modal', Mirrow: 'modal', Senlow: 'modal', OrnelNew: 'pushed', Tarbell: 'pushed' } },
+};
+const SCREEN_COLUMNS = Object.keys(SCREEN_SWITCHES) as (keyof ClientRules)[];
+
 describe('per-client rules', () => {
   it('has a row for every client build, each with every switch', () => {
     expect(Object.keys(CLIENT_RULES).sort()).toEqual([...CLIENT_NAMES].sort());
     expect(Object.keys(EXPECTED).sort()).toEqual([...CLIENT_NAMES].sort());
-    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS, ...TICKET_COLUMNS, ...WATCHLIST_COLUMNS].sort());
+    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS, ...TICKET_COLUMNS, ...SCREEN_COLUMNS, ...WATCHLIST_COLUMNS].sort());
   });
 
   it.each(Object.entries(EXPECTED))('%s', (client, line) => {
@@ -70,6 +84,11 @@ describe('per-client rules', () => {
     const r = clientRules(client);
     const line = [r.ticketAsksTradePassword, r.amoOnModify, r.productsStartOnLastDelivery, `${r.unchangedModify.fromOrderBook}/${r.unchangedModify.elsewhere}`];
     expect(line).toEqual(TICKET_EXPECTED[client] ?? TICKET_BASE);
+  });
+
+  it.each(SCREEN_COLUMNS.flatMap((column) => CLIENT_NAMES.map((client) => [column, client] as const)))('%s of %s', (column, client) => {
+    const expected = SCREEN_SWITCHES[column]!;
+    expect(clientRules(client)[column]).toEqual((expected.clients as Record<string, unknown>)[client] ?? expected.base);
   });
 
   it('a name outside the table gets the base row: register group, home landing, default menu', () => {

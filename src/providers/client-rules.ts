@@ -62,6 +62,18 @@ export interface ClientRules {
   productsStartOnLastDelivery: boolean;
   /** Which unchanged modify is refused, opened from the order book and from elsewhere (see order-checks). */
   unchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
+  /** The scrip detail's more options open the fundamentals page as a modal, pushed, or pushed for "Financial Data" alone. */
+  fundamentals: 'modal' | 'pushed' | 'financialOnly';
+  /** The password recovery asks for the bank account number. */
+  recoveryAsksBankAccount: boolean;
+  /** The fund hub asks for the client's fund and depository status before it may be used. */
+  fundStatusGate: boolean;
+  /** The pay-in asks for the lien balance when it loads. */
+  payInLienBalance: boolean;
+  /** The payment gateway of a pay-in. */
+  payInGateway: 'TPSL' | 'ATOM';
+  /** A pay-in opened with the process "BOI" goes through that bank and reports a reference number. */
+  boiPayIn: boolean;
 }
 
 /** A: the quantity may equal the order's or its remaining; B: the order's; C: the order's, and the validity too. */
@@ -92,6 +104,12 @@ const BASE: ClientRules = {
   amoOnModify: 'none',
   productsStartOnLastDelivery: false,
   unchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
+  fundamentals: 'financialOnly',
+  recoveryAsksBankAccount: false,
+  fundStatusGate: false,
+  payInLienBalance: false,
+  payInGateway: 'TPSL',
+  boiPayIn: false,
 };
 
 const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
@@ -103,7 +121,7 @@ const OPTIONAL = { tradePassword: 'optional' } as const;
 const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
 
 export const CLIENT_RULES: Record<ClientName, ClientRules> = {
-  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', moversExchange: 'NSE' },
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', moversExchange: 'NSE', fundamentals: 'modal', payInGateway: 'ATOM' },
   Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Fenmoor: { ...BASE },
@@ -120,20 +138,21 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     ...TICKET_ASKS,
     ...MODIFY_A,
     watchReorderOffOnMenu: true,
+    fundamentals: 'modal',
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS },
+  Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, watchGridFlipsOnPreference: true },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, fundamentals: 'pushed', watchGridFlipsOnPreference: true },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
-  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS },
-  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin' },
+  Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS, fundamentals: 'modal', payInGateway: 'ATOM' },
+  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
-  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, keepsWatchName: true },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, keepsWatchName: true },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
 };
 

@@ -34,6 +34,11 @@ export interface PageNameRecord {
   currentPageName: string;
 }
 
+/** The device's public address as the IP-echo service gave it. */
+export interface UserIpRecord {
+  ip: string;
+}
+
 export interface UserDataRecord {
   uData: any;
 }
@@ -62,6 +67,7 @@ export class GlobalVariableService {
   private marketMessages: MarketMessage[] = [];
   private tradingMessages: string[] = [];
   private userData?: UserDataRecord;
+  private userIp?: UserIpRecord;
   private appInfo: AppInfo = {} as AppInfo;
   private deviceInfo: DeviceInfo = {} as DeviceInfo;
   private closingMWatch = false;
@@ -114,6 +120,13 @@ export class GlobalVariableService {
   }
   getUserData(): UserDataRecord | undefined {
     return this.userData;
+  }
+
+  setUserIP(value: UserIpRecord): void {
+    this.userIp = value;
+  }
+  getUserIP(): UserIpRecord | undefined {
+    return this.userIp;
   }
 
   setAppInfo(value: AppInfo): void {

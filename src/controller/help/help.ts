@@ -1,10 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { InAppBrowser } from '../../platform/browser';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { infoContent } from '../../providers/account/content';
+import { goLargeMapTarget, helpMailAddress, supportDialAddress } from '../../providers/account/info-links';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
+/** The broker's help-desk contacts: two telephone cards and the map, phone and mail tiles. */
 @Component({
   selector: 'page-help',
+  templateUrl: './help.html',
+  styleUrl: './help.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="HelpPage" />',
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
 })
-export class HelpPage {}
+export class HelpPage {
+  private readonly globalVar = inject(GlobalVariableService);
+  private readonly browser = inject(InAppBrowser);
+
+  readonly ClientName = this.globalVar.clientName;
+  protected readonly help = infoContent(this.ClientName).help;
+  protected readonly dialAddress = supportDialAddress(this.ClientName);
+  protected readonly mailAddress = helpMailAddress(this.ClientName);
+
+  constructor() {
+    this.globalVar.setPageName({ currentPageName: 'HelpPage' });
+  }
+
+  /** The office's location; a client without a map entry gets no action. */
+  goLargeMap(): void {
+    const map = goLargeMapTarget(this.ClientName);
+    if (map) void this.browser.open(map.url, map.target);
+  }
+
+  protected openAddress(url: string): void {
+    void this.browser.open(url, '_system');
+  }
+}

@@ -1,10 +1,159 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowDown, arrowUp, chevronDown, ellipsisVertical } from 'ionicons/icons';
+import { ChartComponent } from '../../components/chart/chart';
+import { KeysPipe } from '../../pipes/keys';
+import { AnchoredPopover } from '../../platform/anchored-popover';
+import { PageNavigator } from '../../platform/page-navigator';
+import { clientRules } from '../../providers/client-rules';
+import { WebsocketService } from '../../providers/feed/websocket.service';
+import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { MarketDepthManager } from '../../providers/market-depth-manager';
+import type { QuoteItem } from '../../providers/quote-item';
+import { ReportManager } from '../../providers/report-manager';
+import { ScripNavigation } from '../../providers/scrip-navigation';
+import { SignedInState } from '../../providers/session/signed-in-state';
+import type { UserMaster } from '../../providers/user-master';
+import { shownLevels, totalQuantity } from '../../providers/scrip-detail/depth-feed';
+import { CHART_HEIGHT, NO_CHART_DATA_TEXT, hasPoints, intradayChartConfig } from '../../providers/scrip-detail/intraday-chart';
+import { changeSign, descriptorLine } from '../../providers/scrip-detail/scrip-record';
+import { DEPTH_TABS, tabOfSlide } from './depth-tabs';
+import { MarketDepthFlow } from './market-depth-flow';
 
+const SLIDE_SETTLE_MS = 120;
+
+/** One scrip: live quote and five-level depth, day figures, intraday chart, company information and the tabs. */
 @Component({
   selector: 'page-market-depth',
+  templateUrl: './market-depth.html',
+  styleUrl: './market-depth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="MarketDepthPage" />',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent,
+    IonSegment, IonSegmentButton, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ChartComponent, KeysPipe,
+  ],
 })
-export class MarketDepthPage {}
+export class MarketDepthPage implements OnInit {
+  private readonly globalVar = inject(GlobalVariableService);
+  private readonly signedIn = inject(SignedInState);
+  private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
+
+  readonly userMWDepthData = input<QuoteItem>();
+  readonly clientUserData = input<UserMaster>();
+  readonly prev_page = input<string>();
+
+  readonly ClientName = this.globalVar.clientName;
+  protected readonly flow = new MarketDepthFlow({
+    reports: inject(ReportManager),
+    depthManager: inject(MarketDepthManager),
+    socket: inject(WebsocketService),
+    feed: inject(WebsocketUtilityManager),
+    globalVar: this.globalVar,
+    scrips: inject(ScripNavigation),
+    nav: inject(PageNavigator),
+    popover: inject(AnchoredPopover),
+    storedUser: () => this.signedIn.restored.then(() => this.signedIn.user()),
+    fundamentals: clientRules(this.ClientName).fundamentals,
+  });
+  /** Moves when feed rows changed the bound records. */
+  protected readonly redraw = inject(WebsocketUtilityManager).redraw;
+  protected readonly tabs = DEPTH_TABS;
+  protected readonly noChartData = NO_CHART_DATA_TEXT;
+  protected readonly chartHeight = CHART_HEIGHT;
+  protected readonly chartConfig = computed(() => intradayChartConfig(this.flow.data()));
+  protected readonly overviewConfig = computed(() => intradayChartConfig(this.flow.data(), true));
+  protected readonly chartDrawn = computed(() => hasPoints(this.flow.data()));
+
+  private activeSlide = 0;
+  private settleTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ arrowBack, arrowDown, arrowUp, chevronDown, ellipsisVertical });
+    inject(DestroyRef).onDestroy(() => {
+      this.flow.destroy();
+      if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    this.flow.load({ userMWDepthData: this.userMWDepthData(), clientUserData: this.clientUserData(), prev_page: this.prev_page() });
+  }
+
+  ionViewDidEnter(): void {
+    this.flow.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.flow.leave();
+  }
+
+  // read on every redraw: the feed writes into the records in place
+  protected descriptor(): string {
+    return descriptorLine(this.flow.itemQuote(), this.flow.sep1(), this.flow.sep2());
+  }
+
+  protected changeSign(): number {
+    return changeSign(this.flow.item()['%Change']);
+  }
+
+  protected levels() {
+    return shownLevels(this.flow.depthdata()[0]);
+  }
+
+  protected total(field: 'TotalBuyQty' | 'TotalSellQty'): unknown {
+    return totalQuantity(this.flow.item(), this.flow.quoteItem(), field);
+  }
+
+  protected segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value !== undefined) this.flow.tabsSection.set(value as never);
+    this.slideTo(this.flow.segmentChanged(value));
+  }
+
+  protected doRefresh(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    this.flow.doRefresh(() => void refresher?.complete());
+  }
+
+  /** The slides report a change once a swipe or a move has settled on a slide. */
+  protected slidesScrolled(): void {
+    if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.slideSettled(), SLIDE_SETTLE_MS);
+  }
+
+  private slideSettled(): void {
+    this.settleTimer = undefined;
+    const el = this.slides().nativeElement;
+    const width = el.clientWidth;
+    if (width <= 0) return;
+    const index = Math.round(el.scrollLeft / width);
+    // a tap on a tab names its slide at once; a swipe that ends elsewhere must put the tab right
+    if (index === this.activeSlide && this.flow.tabsSection() === tabOfSlide(index)) return;
+    this.activeSlide = index;
+    this.flow.onSlideDidChange(index);
+  }
+
+  private slideTo(index: number): void {
+    const el = this.slides().nativeElement;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  }
+}

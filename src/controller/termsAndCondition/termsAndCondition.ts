@@ -1,10 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreenComponent } from '../../components/pending-screen/pending-screen';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { InAppBrowser } from '../../platform/browser';
+import { GlobalVariableService } from '../../providers/global-variable.service';
+import { infoContent } from '../../providers/account/content';
+import { TERMS_LINKS } from '../../providers/account/info-links';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 
+/** The broker's terms of use, a fixed read-only document. */
 @Component({
   selector: 'page-termsAndCondition',
+  templateUrl: './termsAndCondition.html',
+  styleUrl: './termsAndCondition.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreenComponent],
-  template: '<app-pending-screen pageName="TermsAndConditionPage" />',
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
-export class TermsAndConditionPage {}
+export class TermsAndConditionPage {
+  private readonly browser = inject(InAppBrowser);
+  protected readonly content = infoContent(inject(GlobalVariableService).clientName);
+  protected readonly links = TERMS_LINKS;
+
+  /** No window target: the app's own link handling decides how the page opens. */
+  protected open(url: string): void {
+    void this.browser.open(url);
+  }
+}

@@ -166,6 +166,30 @@ describe('slots', () => {
     expect(list[0]).toMatchObject({ LTP: '51' });
   });
 
+  it('ending a depth binding lets the list slots take quote rows again; another page\'s later binding stays', async () => {
+    const h = await setup();
+    const list = [{ ticker: 'ABC' }];
+    h.manager.getFeedAfterSubscribe(list, 'MWatch');
+    h.receive(structureFrame());
+    const first = [{ Ticker: '4.2!ABC', depth: [{}] }];
+    const header: Record<string, unknown> = { ticker: 'ABC' };
+    h.manager.getFeedAfterSubscribeMDepth(first, header);
+    h.receive(dataFrame(quoteRow('ABC', '10')));
+    expect(list[0]).not.toHaveProperty('LTP');
+
+    const second = [{ Ticker: '4.2!ABC', depth: [{}] }];
+    h.manager.getFeedAfterSubscribeMDepth(second, header);
+    h.manager.endDepthBinding(first);
+    h.receive(dataFrame(quoteRow('ABC', '11')));
+    expect(list[0]).not.toHaveProperty('LTP');
+    expect(header['LTP']).toBe('11');
+
+    h.manager.endDepthBinding(second);
+    h.receive(dataFrame(quoteRow('ABC', '12')));
+    expect(list[0]).toMatchObject({ LTP: '12' });
+    expect(header['LTP']).toBe('11');
+  });
+
   it('applies no quote rows to list slots while the closing-watch flag is set, but the depth slot still takes them', async () => {
     const h = await setup();
     const list = [{ ticker: 'ABC' }];

@@ -112,6 +112,16 @@ export class WebsocketUtilityManager implements FeedWatchEngine {
   }
 
   /**
+   * Ends the depth binding of these records (a page leaving), so that the list slots take quote
+   * rows again; a binding made since by another page stays.
+   */
+  endDepthBinding(records: DepthRecord[]): void {
+    if (this.depthSlot?.records !== records) return;
+    this.depthSlot = undefined;
+    this.updateAttachment();
+  }
+
+  /**
    * A screen's subscription in one step: the "ADD^" frame of its rows, `connect`, `send` and the
    * binding. Returns the frame as built, which the screen keeps for re-sending and unsubscribing.
    */

@@ -1,0 +1,23 @@
+/** The seven tabs in slide order: the value of `tabsSection` and the caption of each. */
+export const DEPTH_TABS = [
+  { value: 'marketDepth', label: 'MARKET DEPTH' },
+  { value: 'companyInfo', label: 'INFO' },
+  { value: 'orderBook', label: 'ORDER BOOK' },
+  { value: 'netPosition', label: 'TRADE BOOK' },
+  { value: 'alertShow', label: 'ALERT' },
+  { value: 'future', label: 'FUTURE' },
+  { value: 'option', label: 'OPTION' },
+] as const;
+
+export type DepthTab = (typeof DEPTH_TABS)[number]['value'];
+
+/** The slide of a tab value; a value outside the seven moves to slide 1. */
+export function slideOfTab(value: unknown): number {
+  const index = DEPTH_TABS.findIndex((t) => t.value === value);
+  return index < 0 ? 1 : index;
+}
+
+/** The tab value of a slide index; any other index is "marketDepth". */
+export function tabOfSlide(index: number): DepthTab {
+  return DEPTH_TABS[index]?.value ?? 'marketDepth';
+}
