@@ -23,7 +23,8 @@ function field(page: Page, placeholder: string) {
 }
 
 function button(page: Page, name: string) {
-  return page.locator('.ion-page:not(.ion-page-hidden) ion-button:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).last();
+  // the sign-in pages draw plain buttons, the others the framework's
+  return page.locator('.ion-page:not(.ion-page-hidden) :is(ion-button, button):visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).last();
 }
 
 async function dialog(page: Page, text: string | RegExp) {
@@ -219,7 +220,7 @@ test.describe('information screens', () => {
     await page.evaluate(() => (window as any).__appTest.navigator.pop());
 
     await openPageByName(page, 'MpinLoginPage');
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-icon[name="apps"]').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'More information' }).click();
     await onPage(page, 'MoreInformationPage');
     await expect(page.getByText('Registered Address :')).toBeVisible();
     await page.getByRole('tab', { name: 'Slide 2' }).click();

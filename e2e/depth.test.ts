@@ -152,7 +152,8 @@ test.describe('scrip detail', () => {
 
     // the ticket's quote strip binds its list slot, which ends the depth binding
     await app(page, `await app.mount('quote-header', { clientUserData: arg });`, user);
-    await expect(page.locator('quote-header .quote-ltp')).toHaveText(/\d/);
+    // the ticket shows its own quote strip too: the one mounted last is the test's
+    await expect(page.locator('quote-header .quote-ltp').last()).toHaveText(/\d/);
     await page.waitForTimeout(800);
     await app(page, `await app.unmountAll(); await app.navigator.pop();`);
     await expect.poll(() => activePageName(page)).toBe('MarketDepthPage');

@@ -23,6 +23,7 @@ test.describe('page table', () => {
       ['ChangePasswordPage', 'GuestRegistrationPage'],
       ['ExchangeInformationPage', 'ExchangeMessagePage', 'ExchangeStatusPage', 'TradingMessagePage'],
       ['MarketMoversPage', 'ViewAllPage'],
+      ['MoreOptionNewsPage', 'MoreOptionPage'],
       ['MpinLoginPage', 'MpinRegisterPage'],
     ]);
     expect(screens.get('DpAllocationPage')).not.toBe(screens.get('DpallocationPage'));
