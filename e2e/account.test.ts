@@ -23,6 +23,7 @@ function field(page: Page, placeholder: string) {
 }
 
 function button(page: Page, name: string) {
+  // the sign-in pages draw plain buttons, the others the framework's
   return page.locator('.ion-page:not(.ion-page-hidden) :is(ion-button, button):visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).last();
 }
 

@@ -152,6 +152,7 @@ test.describe('scrip detail', () => {
 
     // the ticket's quote strip binds its list slot, which ends the depth binding
     await app(page, `await app.mount('quote-header', { clientUserData: arg });`, user);
+    // the ticket shows its own quote strip too: the one mounted last is the test's
     await expect(page.locator('quote-header .quote-ltp').last()).toHaveText(/\d/);
     await page.waitForTimeout(800);
     await app(page, `await app.unmountAll(); await app.navigator.pop();`);

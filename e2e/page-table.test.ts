@@ -19,10 +19,12 @@ test.describe('page table', () => {
     for (const [name, tag] of screens) byTag.set(tag, [...(byTag.get(tag) ?? []), name]);
     const shared = [...byTag.values()].filter((names) => names.length > 1).map((names) => names.sort());
     expect(shared.sort((a, b) => a[0]!.localeCompare(b[0]!))).toEqual([
+      ['AddScripPage', 'StrikePriceModal'],
       ['ChangePasswordPage', 'GuestRegistrationPage'],
       ['ClientActivityPage', 'HistoryReportPage'],
       ['ExchangeInformationPage', 'ExchangeMessagePage', 'ExchangeStatusPage', 'TradingMessagePage'],
       ['MarketMoversPage', 'ViewAllPage'],
+      ['MoreOptionNewsPage', 'MoreOptionPage'],
       ['MpinLoginPage', 'MpinRegisterPage'],
     ]);
     expect(screens.get('DpAllocationPage')).not.toBe(screens.get('DpallocationPage'));

@@ -176,8 +176,8 @@ test.describe('live shared pieces', () => {
 test.describe('page footer and empty lists', () => {
   test('the footer of a list screen offers the filter and the exchange messages', async ({ page }) => {
     await signInByHelper(page);
+    // the watchlist shows the footer itself
     await land(page, 'MarketWatchPage');
-    await app(page, `app.globalVar.setPageName({ currentPageName: 'MarketWatchPage' }); await app.mount('page-footer');`);
     await page.getByRole('button', { name: 'Filter and messages' }).click();
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(page.locator('ion-modal')).toBeVisible();

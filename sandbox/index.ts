@@ -53,7 +53,7 @@ export class ReseedableMarket implements Market {
 /** A fresh sandbox state; the settings are kept in `areas.settings` for the handlers. */
 export function createSandboxState(seed: number, settings: SandboxSettings = getSettings()): SandboxState {
   const state: SandboxState = {
-    market: new ReseedableMarket(createMarket(seed)),
+    market: new ReseedableMarket(createMarket(seed, { everyTick: settings.tickEveryScrip })),
     users: createDemoUsers(settings),
     sessions: createSessionTable(),
     areas: { [SETTINGS_AREA]: settings },
@@ -70,7 +70,7 @@ export function createSandboxState(seed: number, settings: SandboxSettings = get
 export function resetSandboxState(state: SandboxState, seed?: number): void {
   const settings = settingsOf(state);
   const fresh = createSandboxState(seed ?? settings.seed, settings);
-  if (state.market instanceof ReseedableMarket) state.market.replace(createMarket(seed ?? settings.seed));
+  if (state.market instanceof ReseedableMarket) state.market.replace(createMarket(seed ?? settings.seed, { everyTick: settings.tickEveryScrip }));
   else state.market = fresh.market;
   state.users = fresh.users;
   state.sessions = fresh.sessions;

@@ -30,6 +30,10 @@ export interface SandboxSettings {
   appUpdateFlag: string;
   /** Log one line per request (operation name and HTTP status only) (SANDBOX_LOG=1). */
   logRequests: boolean;
+  /** Rows allowed in one watchlist, reported by Services.GetUserProperties (SANDBOX_WATCH_ROWS). */
+  watchRows: number;
+  /** Every scrip moves on every tick, so every subscribed row streams (SANDBOX_TICK_ALL=1; the benchmark). */
+  tickEveryScrip: boolean;
   /** One-time code of every guest registration (SANDBOX_GUEST_OTP); never in a reply or a log, read by `/admin/guest-otp`. */
   guestOtp: string;
 }
@@ -70,6 +74,8 @@ export function getSettings(overrides: Partial<SandboxSettings> = {}, env: NodeJ
     appVersionIos: text(env, 'SANDBOX_APP_VERSION_IOS', appVersion),
     appUpdateFlag: text(env, 'SANDBOX_APP_UPDATE_FLAG', 'N'),
     logRequests: flag(env, 'SANDBOX_LOG', false),
+    watchRows: int(env, 'SANDBOX_WATCH_ROWS', 25),
+    tickEveryScrip: flag(env, 'SANDBOX_TICK_ALL', false),
     guestOtp: text(env, 'SANDBOX_GUEST_OTP', '246810'),
   };
   const merged = { ...base };

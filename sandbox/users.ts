@@ -129,6 +129,22 @@ export function createDemoUsers(settings: Pick<SandboxSettings, 'demoPassword' |
       status: 'locked',
     },
     {
+      // the rendering benchmark's user: a 50-row watchlist
+      ...common,
+      userId: 'BENCH01',
+      clientCode: 'BENCH01',
+      name: 'BENCH USER',
+      autoDpFlag: '0',
+      pan: 'EBNPB9753M',
+      email: 'bench@example.in',
+      mobile: '9800000001',
+      bankAccount: '7001234567',
+      branchCode: 'MUM01',
+      exchanges: profiles(ALL),
+      vtdProducts: ['DELIVERY'],
+      status: 'active',
+    },
+    {
       ...common,
       userId: '9999900000',
       clientCode: 'GUEST',

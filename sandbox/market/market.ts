@@ -166,7 +166,12 @@ function isinFor(n: number): string {
   return body + String((10 - (sum % 10)) % 10);
 }
 
-export function createMarket(seed: number): Market {
+export interface MarketOptions {
+  /** Every scrip trades on every tick (the rendering benchmark); the draws stay the same. */
+  everyTick?: boolean;
+}
+
+export function createMarket(seed: number, options: MarketOptions = {}): Market {
   const rng = mulberry32(seed);
   const instruments: Instrument[] = [];
   const movers: Mover[] = [];
@@ -375,7 +380,7 @@ export function createMarket(seed: number): Market {
       if (m.kind === 'index') {
         setIndexValue(inst, m.members!);
       } else {
-        if (rng() >= m.activity) continue;
+        if (rng() >= m.activity && !options.everyTick) continue;
         trade(m, nextPrice(m));
         refreshDepth(m);
       }

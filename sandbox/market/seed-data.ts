@@ -60,6 +60,11 @@ export const EQUITIES: EquitySeed[] = [
   eq('PNB', 'Punjab National Bank', 112, 'Kn'),
   eq('FEDERALBNK', 'The Federal Bank Ltd', 188, 'Kn'),
   eq('IDFCFIRSTB', 'IDFC First Bank Ltd', 76, 'Kn'),
+  // NIFTY 50 has more members than a list screen draws
+  eq('ADANIPORTS', 'Adani Ports and Special Economic Zone Ltd', 1385, 'N'),
+  eq('JSWSTEEL', 'JSW Steel Ltd', 935, 'N'),
+  eq('ONGC', 'Oil and Natural Gas Corporation Ltd', 268, 'N'),
+  eq('COALINDIA', 'Coal India Ltd', 392, 'N'),
 ];
 
 export interface IndexSeed {

@@ -156,6 +156,15 @@ export class SidemenuPage implements AfterViewInit {
     void this.dialogs.show({ text: GUEST_REFUSAL });
   }
 
+  /** While the menu is open the list screens beneath take no feed rows. */
+  protected menuOpening(): void {
+    this.globalVar.setclosingMWatch(true);
+  }
+
+  protected menuClosed(): void {
+    this.globalVar.setclosingMWatch(false);
+  }
+
   protected menuEntryTapped(entry: MenuEntry): void {
     void this.menu.close('menu1');
     this.openPage(entry);

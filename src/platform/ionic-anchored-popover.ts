@@ -1,5 +1,4 @@
 import { Injector, inject } from '@angular/core';
-import type { PopoverController } from '@ionic/angular/standalone';
 import type { AnchoredPopover } from './anchored-popover';
 import { overlayController } from './ionic-controllers';
 import { PAGE_ROWS, pageRowIndex } from './page-rows';
@@ -8,13 +7,11 @@ import { PAGE_ROWS, pageRowIndex } from './page-rows';
 export class IonicAnchoredPopover implements AnchoredPopover {
   private readonly injector = inject(Injector);
   private readonly findPage = pageRowIndex(inject(PAGE_ROWS));
-  private controller?: Promise<PopoverController>;
 
   async open(pageName: string, event: Event): Promise<string | undefined> {
     const row = this.findPage(pageName);
     if (!row) return undefined;
-    this.controller ??= overlayController(this.injector, 'popover');
-    const [controller, component] = await Promise.all([this.controller, row.load()]);
+    const [controller, component] = await Promise.all([overlayController(this.injector, 'popover'), row.load()]);
     let popover: HTMLIonPopoverElement | undefined;
     const close = (key?: string) => void popover?.dismiss(key, key === undefined ? 'cancel' : 'choice');
     popover = await controller.create({ component, componentProps: { close }, event, reference: 'event', side: 'bottom', alignment: 'start' });

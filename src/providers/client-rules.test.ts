@@ -75,7 +75,7 @@ describe('per-client rules', () => {
   it('has a row for every client build, each with every switch', () => {
     expect(Object.keys(CLIENT_RULES).sort()).toEqual([...CLIENT_NAMES].sort());
     expect(Object.keys(EXPECTED).sort()).toEqual([...CLIENT_NAMES].sort());
-    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS, ...TICKET_COLUMNS, ...SCREEN_COLUMNS].sort());
+    for (const rules of Object.values(CLIENT_RULES)) expect(Object.keys(rules).sort()).toEqual([...COLUMNS, ...TICKET_COLUMNS, ...SCREEN_COLUMNS, ...WATCHLIST_COLUMNS].sort());
   });
 
   it.each(Object.entries(EXPECTED))('%s', (client, line) => {
@@ -97,5 +97,22 @@ describe('per-client rules', () => {
   it('a name outside the table gets the base row: register group, home landing, default menu', () => {
     expect(clientRules('Nobody')).toEqual(CLIENT_RULES.Fenmoor);
     expect(clientRules('mirrow')).toEqual(CLIENT_RULES.Fenmoor); // names are case-sensitive
+  });
+});
+
+// The watchlist's switches, one line per client build: reorder off on the menu, grid flips, list name kept.
+const WATCHLIST_COLUMNS = ['watchReorderOffOnMenu', 'watchGridFlipsOnPreference', 'keepsWatchName'] as const satisfies readonly (keyof ClientRules)[];
+const WATCHLIST: Record<string, [boolean, boolean, boolean]> = {
+  Brantwell: [false, false, false], Dellow: [false, false, false], Dunmere: [false, false, false], Fenmoor: [false, false, false],
+  Kolstad: [true, false, false], Lorrent: [false, false, false], Mirrow: [false, false, false], Ornel: [false, false, false],
+  OrnelNew: [false, true, false], PRUVE: [false, false, false], Pelkin: [false, false, false], Pendrick: [false, false, false],
+  Quimby: [false, false, false], Senlow: [false, false, false], Tarbell: [false, false, false], Varomi: [false, false, false],
+  Virora: [false, false, false], Wexmar: [false, false, true], Zelmar: [false, false, false],
+};
+
+describe('per-client watchlist switches', () => {
+  it.each(CLIENT_NAMES.map((name) => [name]))('%s', (name) => {
+    const r = CLIENT_RULES[name];
+    expect(WATCHLIST_COLUMNS.map((column) => r[column])).toEqual(WATCHLIST[name]);
   });
 });

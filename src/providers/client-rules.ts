@@ -46,6 +46,12 @@ export interface ClientRules {
   refusesGuests: boolean;
   /** The back-office address: client code and session; with the login name and source; none. */
   backOffice: 'session' | 'sessionAndLogin' | null;
+  /** The watchlist's more-options menu turns reorder mode off as it opens. */
+  watchReorderOffOnMenu: boolean;
+  /** Watchlist grid view at a preference event: the opposite of the preference read after the event before. */
+  watchGridFlipsOnPreference: boolean;
+  /** Creating or opening a watchlist writes its name under "mWatchName". */
+  keepsWatchName: boolean;
   /** The exchange of the market movers' first four sections; null: the user's first exchange. */
   moversExchange: string | null;
   /** The order tickets ask for the trade password until it is confirmed in the sign-in. */
@@ -94,6 +100,9 @@ const BASE: ClientRules = {
   menuFont: 'default',
   refusesGuests: false,
   backOffice: null,
+  watchReorderOffOnMenu: false,
+  watchGridFlipsOnPreference: false,
+  keepsWatchName: false,
   moversExchange: null,
   ticketAsksTradePassword: false,
   amoOnModify: 'none',
@@ -134,12 +143,13 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     backOffice: 'session',
     ...TICKET_ASKS,
     ...MODIFY_A,
+    watchReorderOffOnMenu: true,
     fundamentals: 'modal',
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, fundamentals: 'pushed', marginRow: 'last' },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, fundamentals: 'pushed', marginRow: 'last', watchGridFlipsOnPreference: true },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
@@ -148,7 +158,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true, marginLines: 'short', marginRow: 'last' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, marginLines: 'short' },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, marginLines: 'short', keepsWatchName: true },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
 };
 

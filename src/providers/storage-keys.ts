@@ -11,6 +11,10 @@ export const STORAGE_KEYS = {
   userProfilePic: 'userProfilePic',
   enableNotification: 'enable_notification',
   currentWatch: 'current_watch',
+  /** A list name the Wexmar build writes; nothing reads it. */
+  watchName: 'mWatchName',
+  /** The watchlist's grid-view preference (key-value store). */
+  marketWatchGridView: 'userMarketWatchGridView',
   mpinFlag: 'mPinFlag',
   fingerAuthFlag: 'fingerAuthFlag',
   tradePassFlag: 'validateTradePassFlg',
