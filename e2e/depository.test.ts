@@ -1,0 +1,152 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { activePageName, openPageByName } from './app';
+import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
+
+type Row = Record<string, unknown>;
+type User = Record<string, unknown>;
+
+function dialog(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-alert').filter({ hasText: text });
+}
+
+async function onPage(page: Page, name: string): Promise<void> {
+  await expect.poll(() => activePageName(page)).toBe(name);
+}
+
+async function report(object: Row): Promise<Row[]> {
+  const res = await fetch(`${TRADING_API}/Services.DownloadReport?&ReportObject=${encodeURIComponent(JSON.stringify(object))}`);
+  const reply = (await res.json()) as Row;
+  return typeof reply['reportTable'] === 'string' && reply['reportTable'] !== '' ? (JSON.parse(reply['reportTable']) as Row[]) : [];
+}
+
+/** A holding of the client with at least `qty` shares free, as the broker's book has it. */
+async function heldScrip(user: User, qty: number): Promise<{ code: string; isin: string; name: string }> {
+  const common = { Action: 'LOGIN', Source: '5', TranID: '', SessionNo: String(user['SessionNo']), ClientCode: user['ClientCode'], RequestedBy: user['ClientCode'], Group: 'ALL', Period: 'DAY', OrderCategory: 'ALL', ReportType: '3', TradingAccount: 'ALL', Exchange: 'ALL', Scrip: 'ALL', ClientIPAddress: '1' };
+  const holdings = await report({ ...common, ReportName: 'Assets' });
+  const held = holdings.find((h) => Number(h['BEN']) >= qty && h['ISIN']);
+  expect(held).toBeDefined();
+  const [scrip] = (await report({ ReportName: 'GetISIN', Scrip: encodeURIComponent(String(held!['NSECode'])) })).filter((r) => r['ISIN No'] === held!['ISIN']);
+  return { code: String(held!['NSECode']), isin: String(held!['ISIN']), name: String(scrip!['Scrip Name']) };
+}
+
+/** Enables the side menu (the landing screen's job) and taps one of its entries. */
+async function fromMenu(page: Page, title: string): Promise<void> {
+  await page.evaluate(() => ((document.querySelector('ion-menu') as HTMLIonMenuElement).disabled = false));
+  const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
+  await page.locator('ion-menu-button:visible').first().click();
+  await opened;
+  await page.locator('ion-menu .side-menu-entries ion-item', { hasText: title }).click();
+  await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
+}
+
+/** Swipes a row open, as a finger would, and taps one of its options. */
+async function rowOption(row: Locator, option: string): Promise<void> {
+  const button = row.locator('ion-item-option', { hasText: option });
+  await expect(async () => {
+    await row.evaluate(async (el) => {
+      await (el as HTMLIonItemSlidingElement).open('end');
+    });
+    await expect(button).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await button.click();
+}
+
+const chosen = (scope: Locator, label: string): Locator => scope.locator('ion-item', { hasText: label }).locator('ion-select .select-text');
+
+test.beforeEach(() => sandboxAdmin('reset'));
+
+test.describe('depository hold and release', () => {
+  test('holds 5 shares found by part of their name, lists them for release, and releases them', async ({ page }) => {
+    const user = await signInByHelper(page, 'virora');
+    const scrip = await heldScrip(user, 5);
+    await openPageByName(page, 'HomePage');
+    await fromMenu(page, 'DP Hold');
+    await onPage(page, 'DpAllocationPage');
+
+    const search = page.locator('page-dpAllocation').last();
+    await expect(search.locator('ion-title')).toHaveText('Add Scrip');
+    const part = scrip.name.slice(0, Math.min(6, scrip.name.length));
+    await search.locator('ion-searchbar input').pressSequentially(part.toLowerCase());
+    const result = search.locator('ion-item.dp-result', { hasText: scrip.name });
+    await expect(result.first()).toBeVisible({ timeout: 5000 });
+    await result.first().click();
+    await expect(result.first().locator('ion-icon')).toHaveAttribute('name', 'remove');
+    const detail = search.locator('ion-item-sliding.dp-detail');
+    await expect(detail).toHaveCount(1);
+    await expect(detail).toContainText(scrip.code);
+    await expect(detail).toContainText(scrip.isin);
+    await rowOption(detail, 'Hold');
+
+    await onPage(page, 'DpHoldReportPage');
+    const form = page.locator('page-dp-hold-report');
+    await expect(form.locator('ion-title')).toHaveText('Hold Report');
+    await expect(form.getByLabel('ISIN NO', { exact: true })).toHaveValue(scrip.isin);
+    await expect(chosen(form, 'DPID')).toHaveText(/^1203\d{12}$/);
+    await expect(chosen(form, 'Segment')).toHaveText('EQUITY');
+    await expect(chosen(form, 'Exchange')).toHaveText('NSE');
+
+    // a double tap sends one hold
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Services.AllocateHolding')) sent.push(r.url());
+    });
+    await form.getByLabel('Enter Value', { exact: true }).fill('5');
+    await form.getByRole('button', { name: 'Hold' }).dblclick();
+    const done = dialog(page, 'Hold Successful');
+    await expect(done).toContainText(`5 shares of ${scrip.code} held for EQUITY`);
+    await onPage(page, 'DpAllocationPage');
+    expect(await app(page, 'return app.navigator.depth();')).toBe(3);
+    const fresh = page.locator('page-dpAllocation').last();
+    await expect(fresh.locator('ion-searchbar input')).toHaveValue('');
+    await expect(fresh.locator('ion-item.dp-result')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+    await done.getByRole('button', { name: 'OK' }).click();
+
+    await fromMenu(page, 'DP Release');
+    await onPage(page, 'DpreleasePage');
+    const list = page.locator('page-dprelease');
+    await expect(list.locator('.dp-heading')).toHaveText(/Script Name\s*ISIN No\s*Avl Qty\s*Value/);
+    const row = list.locator('ion-item-sliding.dp-release-row', { hasText: scrip.isin });
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(scrip.code);
+    const held = Number(await row.locator('.dp-right').first().textContent());
+    expect(held).toBeGreaterThanOrEqual(5);
+    await rowOption(row, 'Release');
+
+    await onPage(page, 'DpreleasereportPage');
+    const release = page.locator('page-dpreleasereport');
+    await expect(release.getByLabel('ISIN NO', { exact: true })).toHaveValue(scrip.isin);
+    await expect(release.getByLabel('Enter Value', { exact: true })).toHaveValue(String(held));
+    await expect(chosen(release, 'Segment')).toHaveText('EQUITY');
+    await release.getByLabel('Enter Value', { exact: true }).fill('5');
+    await release.locator('ion-item', { hasText: 'Exchange' }).locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'NSE' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await release.getByRole('button', { name: 'Release' }).click();
+    const released = dialog(page, 'Release Successful');
+    await expect(released).toContainText(`5 shares of ${scrip.code} released from EQUITY`);
+    // the same quantity is not released twice
+    await expect(release.getByRole('button', { name: 'Release' })).toBeDisabled();
+    await released.getByRole('button', { name: 'OK' }).click();
+
+    await fromMenu(page, 'DP Release');
+    await onPage(page, 'DpreleasePage');
+    const after = page.locator('page-dprelease').locator('ion-item-sliding.dp-release-row', { hasText: scrip.isin });
+    if (held === 5) await expect(after).toHaveCount(0);
+    else await expect(after.locator('.dp-right').first()).toHaveText(String(held - 5));
+  });
+
+  test('a hold the broker refuses shows its words and keeps the form', async ({ page }) => {
+    const user = await signInByHelper(page, 'virora');
+    const scrip = await heldScrip(user, 1);
+    await openPageByName(page, 'DpAllocationPage');
+    await app(page, 'await app.navigator.push("DpHoldReportPage", { holdObj: arg });', { 'Scrip Name': scrip.name, 'NSE Code': scrip.code, 'ISIN No': scrip.isin });
+    const form = page.locator('page-dp-hold-report');
+    await expect(chosen(form, 'Segment')).toHaveText('EQUITY');
+    await form.getByLabel('Enter Value', { exact: true }).fill('99999999');
+    await form.getByRole('button', { name: 'Hold' }).click();
+    await expect(dialog(page, 'Error!')).toContainText(`free shares of ${scrip.code}`);
+    await expect(form.getByLabel('Enter Value', { exact: true })).toHaveValue('99999999');
+    expect(await activePageName(page)).toBe('DpHoldReportPage');
+  });
+});
