@@ -19,10 +19,15 @@ async function report(object: Row): Promise<Row[]> {
   return typeof reply['reportTable'] === 'string' && reply['reportTable'] !== '' ? (JSON.parse(reply['reportTable']) as Row[]) : [];
 }
 
+/** A report of the client's books in the common form. */
+function bookReport(user: User, name: string): Promise<Row[]> {
+  const common = { Action: 'LOGIN', Source: '5', TranID: '', SessionNo: String(user['SessionNo']), ClientCode: user['ClientCode'], RequestedBy: user['ClientCode'], Group: 'ALL', Period: 'DAY', OrderCategory: 'ALL', ReportType: '3', TradingAccount: 'ALL', Exchange: 'ALL', Scrip: 'ALL', ClientIPAddress: '1' };
+  return report({ ...common, ReportName: name });
+}
+
 /** A holding of the client with at least `qty` shares free, as the broker's book has it. */
 async function heldScrip(user: User, qty: number): Promise<{ code: string; isin: string; name: string }> {
-  const common = { Action: 'LOGIN', Source: '5', TranID: '', SessionNo: String(user['SessionNo']), ClientCode: user['ClientCode'], RequestedBy: user['ClientCode'], Group: 'ALL', Period: 'DAY', OrderCategory: 'ALL', ReportType: '3', TradingAccount: 'ALL', Exchange: 'ALL', Scrip: 'ALL', ClientIPAddress: '1' };
-  const holdings = await report({ ...common, ReportName: 'Assets' });
+  const holdings = await bookReport(user, 'Assets');
   const held = holdings.find((h) => Number(h['BEN']) >= qty && h['ISIN']);
   expect(held).toBeDefined();
   const [scrip] = (await report({ ReportName: 'GetISIN', Scrip: encodeURIComponent(String(held!['NSECode'])) })).filter((r) => r['ISIN No'] === held!['ISIN']);
@@ -148,5 +153,30 @@ test.describe('depository hold and release', () => {
     await expect(dialog(page, 'Error!')).toContainText(`free shares of ${scrip.code}`);
     await expect(form.getByLabel('Enter Value', { exact: true })).toHaveValue('99999999');
     expect(await activePageName(page)).toBe('DpHoldReportPage');
+  });
+
+  test('the DP release positions screen shows headings only, shares and subscribes the positions, and leaves them subscribed', async ({ page }) => {
+    const frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(String(f.payload))));
+    const user = await signInByHelper(page, 'virora');
+    const positions = await bookReport(user, 'NetPosition');
+    expect(positions.length).toBeGreaterThan(0);
+    await openPageByName(page, 'DpReleasePage');
+    const screen = page.locator('page-dp-release');
+    await expect(screen.locator('ion-title')).toHaveText('DP Release');
+    await expect(screen.locator('.dp-captions')).toHaveText(/SCRIP\s*LTP\s*NET\s*PRODUCT\s*BOUGHT\s*SOLD\s*M2M\s*BPL/);
+    const keyed = positions.filter((p) => p['Exchange'] !== '');
+    await expect.poll(() => frames.find((f) => f.startsWith(`ADD^${keyed.length}^`) && f.includes(`.1!${String(keyed[0]!['ContractName']).toUpperCase()}^`))).toBeTruthy();
+    const shared = await app<Row[]>(page, 'return app.globalVar.getData().watchlistItems.map((r) => ({ exchange: r.exchange, ticker: r.ticker, ContractName: r.ContractName }));');
+    expect(shared).toHaveLength(positions.length);
+    expect(shared[0]).toMatchObject({ exchange: positions[0]!['Exchange'], ContractName: positions[0]!['ContractName'] });
+    expect(shared[0]!['ticker']).toBeTruthy();
+    await expect(screen.locator('ion-content ion-item')).toHaveCount(0);
+
+    frames.length = 0;
+    await openPageByName(page, 'DpAllocationPage');
+    await onPage(page, 'DpAllocationPage');
+    await page.waitForTimeout(500);
+    expect(frames).not.toContain('DELETE^*');
   });
 });
