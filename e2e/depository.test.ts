@@ -180,3 +180,85 @@ test.describe('depository hold and release', () => {
     expect(frames).not.toContain('DELETE^*');
   });
 });
+
+test.describe('stock allocation', () => {
+  /** The name, free and blocked quantities a balance line shows. */
+  async function lineFigures(line: Locator): Promise<{ name: string; free: number; blocked: number }> {
+    const [name, free] = (await line.locator('.stock-wide').innerText()).split('\n').map((t) => t.trim());
+    const blocked = Number((await line.locator('.stock-right').innerText()).trim() || '0');
+    return { name: name!, free: Number(free), blocked };
+  }
+
+  test('holds one share of a balance line, shows the moved quantities on a fresh screen, and refuses a release above the blocked quantity', async ({ page }) => {
+    await signInByHelper(page, 'wexmar');
+    await openPageByName(page, 'HomePage');
+    await fromMenu(page, 'Stock Allocation');
+    await onPage(page, 'StockPage');
+    const screen = page.locator('page-stock.stock-allocation').last();
+    await expect(screen.locator('ion-title')).toHaveText('Stock Allocation');
+    const lines = screen.locator('ion-item.stock-line');
+    await expect(lines.first()).toBeVisible();
+    const count = await lines.count();
+    expect(count).toBeGreaterThanOrEqual(2);
+    let index = -1;
+    for (let i = 0; i < count && index < 0; i++) if ((await lineFigures(lines.nth(i))).free >= 1) index = i;
+    expect(index).toBeGreaterThanOrEqual(0);
+    const before = await lineFigures(lines.nth(index));
+    const isin = (await lines.nth(index).locator('.stock-narrow').first().innerText()).split('\n')[1]!.trim();
+
+    await lines.nth(index).click();
+    await screen.getByRole('button', { name: 'Hold' }).click();
+    await onPage(page, 'DpallocationPage');
+    const form = page.locator('page-stock.holdings-action');
+    await expect(form.locator('ion-title')).toHaveText('Holdings Action');
+    await expect(form.locator('ion-item', { hasText: 'Action' })).toContainText('HOLD');
+    await expect(form.locator('ion-item', { hasText: 'ISIN' })).toContainText(isin);
+    await expect(form.getByLabel('Available Qty', { exact: true })).toHaveValue(String(before.free));
+    await form.getByLabel('Available Qty', { exact: true }).fill('1');
+    await form.getByRole('button', { name: 'HOLD' }).click();
+    const confirm = dialog(page, 'Are you sure ?');
+    await expect(confirm).toContainText(`You want to Hold ${before.name}`);
+    await confirm.getByRole('button', { name: 'Yes, Hold!' }).click();
+    const done = dialog(page, 'Successful');
+    await expect(done).toContainText('Transaction successful');
+    await expect.poll(() => page.locator('page-stock.stock-allocation').count()).toBe(2);
+    await done.getByRole('button', { name: 'OK' }).click();
+    const fresh = page.locator('page-stock.stock-allocation').last();
+    const freshLine = fresh.locator('ion-item.stock-line', { hasText: isin });
+    await expect(freshLine.locator('.stock-wide')).toContainText(String(before.free - 1));
+    await expect(freshLine.locator('.stock-right')).toHaveText(String(before.blocked + 1));
+
+    // a release above what is blocked is refused on the device
+    await freshLine.click();
+    await fresh.getByRole('button', { name: 'Release' }).click();
+    const release = page.locator('page-stock.holdings-action').last();
+    await expect(release.getByLabel('Available Qty', { exact: true })).toHaveValue(String(before.blocked + 1));
+    await release.getByLabel('Available Qty', { exact: true }).fill(String(before.blocked + 2));
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Services.Wexmar.DPRelease')) sent.push(r.url());
+    });
+    await release.getByRole('button', { name: 'RELEASE' }).click();
+    await expect(dialog(page, 'Invalid Quantity')).toContainText('Requested Quantity cannot be greater than available Quantity');
+    expect(sent).toHaveLength(0);
+  });
+
+  test('a segment change reloads the balance of that segment', async ({ page }) => {
+    const user = await signInByHelper(page, 'wexmar');
+    const segments = String(user['SegmentExchangeList']).split(',').map((s) => s.split('|')[0]!);
+    expect(segments.length).toBeGreaterThanOrEqual(2);
+    await openPageByName(page, 'StockPage');
+    const screen = page.locator('page-stock.stock-allocation');
+    await expect(screen.locator('ion-item.stock-line').first()).toBeVisible();
+    await screen.locator('ion-item.stock-line').first().click();
+    await expect(screen.getByRole('button', { name: 'Hold' })).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes('Services.Wexmar.GetDPBalance') && decodeURIComponent(r.url()).includes(`"Segment":" ${segments[1]} "`));
+    await screen.locator('ion-item.stock-segment ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: segments[1]! }).click();
+    await asked;
+    // the open strip belonged to the other segment's lines
+    await expect(screen.getByRole('button', { name: 'Hold' })).toHaveCount(0);
+    await expect(screen.locator('ion-item.stock-line').first()).toBeVisible();
+  });
+});
+

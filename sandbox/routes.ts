@@ -14,7 +14,7 @@ import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
 import { orderHandlers } from './trading/orders';
 import { fundHandlers } from './trading/funds';
-import { depositoryHandlers } from './trading/depository';
+import { depositoryFeedHandlers, depositoryHandlers } from './trading/depository';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -32,7 +32,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 export function createRoutes(): RouteTable {
   return {
     TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers, depositoryHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, depositoryFeedHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }

@@ -3,7 +3,7 @@ import type { Reply, SandboxRequest, SandboxState } from '../core/types';
 import { createSandboxState } from '../index';
 import { getSettings } from '../settings';
 import type { SandboxUser } from '../users';
-import { dematAccountOf, depositoryHandlers } from './depository';
+import { dematAccountOf, depositoryFeedHandlers, depositoryHandlers } from './depository';
 import { reportHandlers } from './reports';
 
 function bed(signedIn = true): { state: SandboxState; user: SandboxUser; sessionNo: string } {
@@ -15,7 +15,7 @@ function bed(signedIn = true): { state: SandboxState; user: SandboxUser; session
 function call(state: SandboxState, operation: string, key: string, object: object): Reply {
   const query = new URLSearchParams({ [key]: JSON.stringify(object) });
   const req: SandboxRequest = { method: 'GET', channel: 'TradingAPI', operation, query, rawQuery: '', body: undefined };
-  return (depositoryHandlers[operation] ?? reportHandlers[operation]!)(req, state) as Reply;
+  return (depositoryHandlers[operation] ?? depositoryFeedHandlers[operation] ?? reportHandlers[operation]!)(req, state) as Reply;
 }
 
 function rows(reply: Reply): Record<string, unknown>[] {
@@ -124,4 +124,12 @@ describe('Wexmar demat balance, hold and release', () => {
     const reply = call(state, 'Services.Wexmar.GetDPBalance', 'RequestObject', { ClientCode: 'DEMO01', SessionNo: '123', Segment: ' EQUITY ', DPID: dematAccountOf(state, user).dpid });
     expect(reply['ErrorCode']).toBe('-1010001');
   });
+
+  it('the user properties carry the DPID of the balance in the first row of the first table', () => {
+    const { state, user } = bed(false);
+    const req: SandboxRequest = { method: 'GET', channel: 'FeedAPI', operation: 'Services.GetUserProperties', query: new URLSearchParams({ UserId: 'DEMO01' }), rawQuery: '', body: undefined };
+    const reply = depositoryFeedHandlers['Services.GetUserProperties']!(req, state) as Reply;
+    expect(JSON.parse(reply['data'] as string)[0][0]['DPID']).toBe(dematAccountOf(state, user).dpid);
+  });
 });
+

@@ -290,3 +290,16 @@ export const depositoryHandlers: HandlerTable = {
   'Services.Wexmar.DPHold': (req, state) => wexmarMovement(req, state, true),
   'Services.Wexmar.DPRelease': (req, state) => wexmarMovement(req, state, false),
 };
+
+// ---- the user properties (FeedAPI): the demat account id in the first row of the first table ----
+
+function userProperties(req: SandboxRequest, state: SandboxState): Reply {
+  const id = text(req.query.get('UserId')).toUpperCase();
+  const user = state.users.find((u) => u.clientCode.toUpperCase() === id || u.userId.toUpperCase() === id) as SandboxUser | undefined;
+  if (!user || id === '') return refuse('Invalid user');
+  return { ErrorCode: '0', Message: '', data: JSON.stringify([[{ ClientCode: user.clientCode, ClientName: user.name, DPID: dematAccountOf(state, user).dpid }]]) };
+}
+
+export const depositoryFeedHandlers: HandlerTable = {
+  'Services.GetUserProperties': userProperties,
+};

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { balanceDocumentText, parseDematBalance } from './demat-balance';
+import { balanceDocumentText, firstDpid, parseDematBalance } from './demat-balance';
 
 const line = (srno: string, more = ''): string => `<HDRPDTL><SRNO>${srno}</SRNO><ISIN_CODE>IN${srno}</ISIN_CODE>${more}</HDRPDTL>`;
 
@@ -53,5 +53,15 @@ describe('demat balance document', () => {
     ['absent', undefined, undefined],
   ])('balance data holding %s', (_label, data, expected) => {
     expect(balanceDocumentText(data)).toBe(expected);
+  });
+
+  it.each([
+    ['the first row of the first table', '[[{"DPID":1203},{"DPID":9}],[{"DPID":7}]]', '1203'],
+    ['no first row', '[[],[{"DPID":7}]]', undefined],
+    ['no DPID', '[[{"ClientCode":"C"}]]', undefined],
+    ['not JSON', '[[', undefined],
+    ['not tables', '{"DPID":1}', undefined],
+  ])('the demat account id from %s', (_label, data, expected) => {
+    expect(firstDpid(data)).toBe(expected);
   });
 });

@@ -46,3 +46,16 @@ export function parseDematBalance(xml: string, parser: Pick<DOMParser, 'parseFro
   }
   return rows;
 }
+
+/** `DPID` of the first row of the first table of the user properties' `data`. */
+export function firstDpid(data: unknown): string | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    const tables: unknown = JSON.parse(data);
+    const row = Array.isArray(tables) && Array.isArray(tables[0]) ? (tables[0][0] as Record<string, unknown> | undefined) : undefined;
+    const dpid = row && typeof row === 'object' ? row['DPID'] : undefined;
+    return dpid === undefined || dpid === null ? undefined : String(dpid);
+  } catch {
+    return undefined;
+  }
+}
