@@ -20,6 +20,7 @@ test.describe('page table', () => {
     const shared = [...byTag.values()].filter((names) => names.length > 1).map((names) => names.sort());
     expect(shared.sort((a, b) => a[0]!.localeCompare(b[0]!))).toEqual([
       ['ChangePasswordPage', 'GuestRegistrationPage'],
+      ['DpallocationPage', 'StockPage'],
       ['ExchangeInformationPage', 'ExchangeMessagePage', 'ExchangeStatusPage', 'TradingMessagePage'],
       ['MarketMoversPage', 'ViewAllPage'],
       ['MpinLoginPage', 'MpinRegisterPage'],
