@@ -22,6 +22,7 @@ test.describe('page table', () => {
       ['AddScripPage', 'StrikePriceModal'],
       ['ChangePasswordPage', 'GuestRegistrationPage'],
       ['ClientActivityPage', 'HistoryReportPage'],
+      ['DpallocationPage', 'StockPage'],
       ['ExchangeInformationPage', 'ExchangeMessagePage', 'ExchangeStatusPage', 'TradingMessagePage'],
       ['MarketMoversPage', 'ViewAllPage'],
       ['MoreOptionNewsPage', 'MoreOptionPage'],

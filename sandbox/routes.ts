@@ -16,6 +16,7 @@ import { reportHandlers } from './trading/reports';
 import { orderHandlers } from './trading/orders';
 import { fundHandlers } from './trading/funds';
 import { researchHandlers } from './research/research';
+import { depositoryHandlers } from './trading/depository';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -32,7 +33,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers, depositoryHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, researchHandlers, watchlistHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };

@@ -5,6 +5,7 @@
 import type { HandlerTable, Market, Reply, SandboxRequest, SandboxState } from '../core/types';
 import { findUser, type SandboxUser } from '../users';
 import { DEFAULT_COLUMNS, quoteRow } from './quotes';
+import { dematAccountOf } from '../trading/depository';
 
 export const WATCHLIST_AREA = 'watchlists';
 export const SYSTEM_LIST = 'default';
@@ -166,7 +167,7 @@ function getUserProperties(req: SandboxRequest, state: SandboxState): Reply {
   const user = userOf(state, param(req, 'UserId'));
   if (!user) return fail('Invalid user');
   const tables = [
-    [{ ClientCode: user.clientCode, ClientName: user.name }],
+    [{ ClientCode: user.clientCode, ClientName: user.name, DPID: dematAccountOf(state, user as SandboxUser).dpid }],
     [{ Exchange: user.exchanges.map((x) => x.exchange).join(',') }],
     [{ Alerts: '10' }],
     [{ NoOfScrip: rowLimit(state), NoOfMarketWatch: 10 }],

@@ -18,6 +18,7 @@ import {
 import { orderDetailsReport } from './order-book';
 import { fundReports } from './funds';
 import { researchReports } from '../research/research';
+import { dpFreeStockReport, sessionlessDepositoryReports } from './depository';
 import type { SandboxUser } from '../users';
 import { HISTORY_REPORTS } from './history';
 
@@ -118,11 +119,14 @@ function downloadReport(req: SandboxRequest, state: SandboxState): Reply {
   const r = report as Record<string, unknown>;
   // the profile form carries no session number
   if (text(r['ReportName']) === 'ClientDetails') return clientDetailsReport(r, state);
+  const sessionless = sessionlessDepositoryReports[text(r['ReportName'])];
+  if (sessionless) return sessionless(r, state);
 
   // the session must belong to the client asked for, and the requester (when named) to the same client
   const session = text(r['ClientCode']) === '' ? undefined : liveSession(state, r['SessionNo'], r['ClientCode']);
   if (!session || ('RequestedBy' in r && !liveSession(state, r['SessionNo'], r['RequestedBy']))) return { ...INVALID_SESSION, reportTable: '' };
 
+  if (text(r['ReportName']) === 'DPFreeStock') return dpFreeStockReport(state, session.user as SandboxUser);
   const fund = fundReports[text(r['ReportName'])];
   if (fund) return fund(bookOf(state, session.user), r, state, session.user as SandboxUser);
   const research = researchReports[text(r['ReportName'])];

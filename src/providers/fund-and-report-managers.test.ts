@@ -59,12 +59,12 @@ describe('report manager requests', () => {
     [
       'depository hold',
       () => reports().submitHoldData('C001', hold),
-      `${TRADING}Services.AllocateHolding?&DPHoldingObject={"AllocateService":"VIRORA","Exchange":"NSE","DPId":"IN300","ISIN":"INE1","BlockQty":"10","ClientCode":"C001","Segment":"CASH"}`,
+      `${TRADING}Services.AllocateHolding?&DPHoldingObject=%7B%22AllocateService%22%3A%22VIRORA%22%2C%22Exchange%22%3A%22NSE%22%2C%22DPId%22%3A%22IN300%22%2C%22ISIN%22%3A%22INE1%22%2C%22BlockQty%22%3A%2210%22%2C%22ClientCode%22%3A%22C001%22%2C%22Segment%22%3A%22CASH%22%7D`,
     ],
     [
       'depository release',
       () => reports().dpRelease('C001', hold),
-      `${TRADING}Services.ReleaseHolding?&DPHoldingObject={"AllocateService":"VIRORA","Exchange":"NSE","DPId":"IN300","ISIN":"INE1","ReleaseQty":"10","ClientCode":"C001","Segment":"CASH"}`,
+      `${TRADING}Services.ReleaseHolding?&DPHoldingObject=%7B%22AllocateService%22%3A%22VIRORA%22%2C%22Exchange%22%3A%22NSE%22%2C%22DPId%22%3A%22IN300%22%2C%22ISIN%22%3A%22INE1%22%2C%22ReleaseQty%22%3A%2210%22%2C%22ClientCode%22%3A%22C001%22%2C%22Segment%22%3A%22CASH%22%7D`,
     ],
     ['market depth encodes the exchange and keeps the caller-encoded ticker', () => reports().getMarketDepthReport('M%26M', 'NSE FO'), `${FEED}Services.GetMDepth?Exchange=NSE%20FO&Tickers=M%26M`],
     ['quote with default columns', () => reports().getScripSpecifiedReport('NSE', 'M&M'), `${FEED}Services.GetSpecifiedQuote?&Tickers=NSE.M%26M`],
@@ -82,11 +82,20 @@ describe('report manager requests', () => {
       () => reports().getDPBalanceReport('120300', 'C001', '55', 'NSE'),
       `${TRADING}Services.Wexmar.GetDPBalance?RequestObject={"ClientCode":"C001","SessionNo":"55","Segment":" NSE ","DPID":"120300"}`,
     ],
-    ['Wexmar hold', () => reports().getHoldFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPHold?RequestObject={"Qty":"1"}`],
-    ['Wexmar release', () => reports().getReleaseFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPRelease?RequestObject={"Qty":"1"}`],
+    ['Wexmar hold', () => reports().getHoldFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPHold?RequestObject=%7B%22Qty%22%3A%221%22%7D`],
+    ['Wexmar release', () => reports().getReleaseFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPRelease?RequestObject=%7B%22Qty%22%3A%221%22%7D`],
   ];
   it.each(cases)('%s', async (_label, call, url) => {
     expect(await urlSentBy(call)).toBe(url);
+  });
+
+  it('depository forms reach the back end as typed: "%", "=", "&" and blanks survive one decoding', async () => {
+    const typed = { ...hold, isin: 'IN E%1', qunty: '5=&+' };
+    await reports().submitHoldData('C001', typed);
+    await reports().getHoldFundStatus('{"Quantity":"1% &="}');
+    const received = transport.sent.map((r) => new URL(r.url).searchParams);
+    expect(JSON.parse(received[0].get('DPHoldingObject')!)).toMatchObject({ ISIN: 'IN E%1', BlockQty: '5=&+' });
+    expect(received[1].get('RequestObject')).toBe('{"Quantity":"1% &="}');
   });
 
   it('draws a new client address for each report', async () => {

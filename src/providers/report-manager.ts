@@ -66,11 +66,11 @@ export class ReportManager {
   }
 
   submitHoldData(clientCode: string, hold: DpHoldRecord): Promise<ServiceReply> {
-    return this.requestManager.getJSONPTrading('Services.AllocateHolding', placed(dpHoldingObject('BlockQty', clientCode, hold)), '&DPHoldingObject=');
+    return this.requestManager.getJSONPTrading('Services.AllocateHolding', encodeURIComponent(dpHoldingObject('BlockQty', clientCode, hold)), '&DPHoldingObject=');
   }
 
   dpRelease(clientCode: string, release: DpHoldRecord): Promise<ServiceReply> {
-    return this.requestManager.getJSONPTrading('Services.ReleaseHolding', placed(dpHoldingObject('ReleaseQty', clientCode, release)), '&DPHoldingObject=');
+    return this.requestManager.getJSONPTrading('Services.ReleaseHolding', encodeURIComponent(dpHoldingObject('ReleaseQty', clientCode, release)), '&DPHoldingObject=');
   }
 
   /** `tickers`: one ticker, already encoded by the caller. */
@@ -120,11 +120,11 @@ export class ReportManager {
   }
 
   getHoldFundStatus(requestObject: string): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.Wexmar.DPHold?RequestObject=${placed(requestObject)}`, TRADING);
+    return this.requestManager.get(`Services.Wexmar.DPHold?RequestObject=${encodeURIComponent(requestObject)}`, TRADING);
   }
 
   getReleaseFundStatus(requestObject: string): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.Wexmar.DPRelease?RequestObject=${placed(requestObject)}`, TRADING);
+    return this.requestManager.get(`Services.Wexmar.DPRelease?RequestObject=${encodeURIComponent(requestObject)}`, TRADING);
   }
 
   /** The history forms hold typed text and nothing already encoded: the whole text is encoded, so "%", "=" and blanks arrive as typed. */
