@@ -8,6 +8,7 @@ import { pivotHandlers } from './feedapi/pivots';
 import { depthHandlers } from './feedapi/depth';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
+import { alertHandlers } from './feedapi/alerts';
 import { accountHandlers } from './trading/account';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
@@ -31,7 +32,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 export function createRoutes(): RouteTable {
   return {
     TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, alertHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }
