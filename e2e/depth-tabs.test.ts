@@ -98,4 +98,102 @@ test.describe('scrip detail tabs', () => {
     await expect(rows.first().locator('.trade-price')).toHaveText(`${trades[0]!['Price']}${trades[0]!['Quantity']}`);
     await expect(rows.first().locator('img.type-bar')).toHaveAttribute('src', /assets\/Mirrow\/(blue|red)HeatMap\.png$/);
   });
+
+  test('ALERT sets an alert that the sandbox raises over the feed, then switches it Inactive', async ({ page }) => {
+    const user = await signInByHelper(page);
+    const row = await openDepth(page, user, 'NSE', 'RELIANCE');
+    await openTab(page, 'ALERT');
+    const tab = screen(page).locator('[data-slide="alertShow"]');
+    await expect(tab.locator('.alert-add')).toHaveText('ADD');
+    await tab.locator('.alert-add').click();
+    await expect(tab.locator('.alert-add')).toHaveText('CLOSE');
+
+    // the checks come before anything is sent
+    await tab.locator('.alert-submit-button').click();
+    await expect(dialog(page, 'Required Alert Value')).toBeVisible();
+    await dialog(page, 'Required Alert Value').getByRole('button').first().click();
+
+    const below = Math.floor(Number(row['LTP']) / 2);
+    await tab.locator('ion-select.alert-operator').click();
+    await page.locator('ion-popover ion-radio', { hasText: '>=' }).click();
+    await tab.locator('ion-input.alert-value input').fill(String(below));
+    await tab.locator('ion-input.alert-name-input input').fill('Floor');
+    await tab.locator('ion-select.alert-notification').click();
+    await page.locator('ion-alert button', { hasText: 'SMS' }).click();
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+
+    const saved = page.waitForRequest((r) => r.url().includes('Services.SaveAlertEx'));
+    await tab.locator('.alert-submit-button').click();
+    const form = JSON.parse(new URL((await saved).url()).searchParams.get('AlertObject')!);
+    expect(form).toEqual({
+      AlertId: '', ClientCode: user['ClientCode'], AlertName: 'Floor', Ticker: '4.1!RELIANCE', AlertExpression: `LTP>=${below}`, ColumnList: 'LTP',
+      EmailNotification: '0', SMSNotification: '1', PushNotification: '0', ApplicationNotification: '0', Status: 'Active', Remark: 'blue',
+    });
+    await expect(dialog(page, 'Success')).toContainText('Alert saved successfully');
+    const alerts = tab.locator('.alert-item');
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts.first()).toContainText(`Floor`);
+    await expect(alerts.first().locator('.alert-exp')).toHaveText(`LTP>=${below}`);
+    await expect(alerts.first().locator('.alert-channels')).toHaveText('SMS,');
+    await expect(tab.locator('.alert-add')).toHaveText('ADD');
+
+    // the condition holds at once: the next tick raises it, once
+    await sandboxAdmin('tick', { count: 2 });
+    const raised = dialog(page, 'Alert Message');
+    await expect(raised).toContainText(`Floor - RELIANCE LTP>=${below}`);
+    await raised.getByRole('button', { name: 'Close' }).click();
+
+    const item = alerts.first();
+    await expect(async () => {
+      await item.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+      await expect(item.locator('ion-item-option.alert-switch')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(item.locator('ion-item-option.alert-switch')).toContainText('Inactive');
+    await item.locator('ion-item-option.alert-switch').click();
+    await expect(tab.locator('.alert-item.alert-inactive')).toHaveCount(1);
+    await expect(tab.locator('.alert-item').first()).toHaveCSS('opacity', '0.5');
+    await expect(tab.locator('.alert-item ion-item-option.alert-switch')).toContainText('Active');
+    // an inactive alert is not raised
+    await sandboxAdmin('tick', { count: 2 });
+    await page.waitForTimeout(500);
+    await expect(dialog(page, 'Alert Message')).toHaveCount(0);
+  });
+
+  test('FUTURE lists three NIFTY futures and Buy opens the ticket for that contract', async ({ page }) => {
+    const user = await signInByHelper(page);
+    await openDepth(page, user, 'NSE', 'NIFTY 50');
+    await openTab(page, 'FUTURE');
+    const rows = screen(page).locator('.future-row');
+    await expect(rows).toHaveCount(3);
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(3);
+    const expiry = (await rows.nth(1).locator('.future-expiry').innerText()).split('\n')[0]!.trim();
+    await rows.nth(1).click();
+    await screen(page).locator('.future-buy').click();
+    await expect.poll(() => activePageName(page)).toBe('BuyPage');
+    const params = await page.evaluate(async () => ((await (document.querySelector('ion-nav') as HTMLIonNavElement).getActive()) as any)?.params ?? {});
+    expect(params['userbuyData']).toMatchObject({ ExpiryDate: expiry });
+    expect(String(params['userbuyData']['ticker'])).toMatch(/^NIFTY~F:/);
+  });
+
+  test('OPTION shows the CE chain of the first expiry and Put replaces it with PE rows', async ({ page }) => {
+    const user = await signInByHelper(page);
+    await openDepth(page, user, 'NSE', 'NIFTY 50');
+    await openTab(page, 'OPTION');
+    const tab = screen(page).locator('[data-slide="option"]');
+    const rows = tab.locator('.option-row');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    const ce = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker') ?? ''));
+    expect(ce.length).toBeGreaterThan(1);
+    const first = ce[0]!.split(':')[1];
+    for (const t of ce) expect(t).toMatch(new RegExp(`~O:${first}:CE:`));
+    await expect(rows.first().locator('.option-strike')).toContainText(ce[0]!.split(':').at(-1)!);
+
+    await tab.locator('ion-select.option-type').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Put' }).click();
+    await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker') ?? '').filter((t) => !t.includes(':PE:')).length)).toBe(0);
+    await expect(rows.first()).toBeVisible();
+    const pe = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker') ?? ''));
+    for (const t of pe) expect(t).toMatch(new RegExp(`~O:${first}:PE:`));
+  });
 });
