@@ -122,14 +122,16 @@ test.describe('scrip detail tabs', () => {
     await page.locator('ion-alert button', { hasText: 'SMS' }).click();
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
 
-    const saved = page.waitForRequest((r) => r.url().includes('Services.SaveAlertEx'));
+    const saved = page.waitForResponse((r) => r.url().includes('Services.SaveAlertEx'));
     await tab.locator('.alert-submit-button').click();
-    const form = JSON.parse(new URL((await saved).url()).searchParams.get('AlertObject')!);
+    const reply = await saved;
+    expect((await reply.json())['Message']).toBe('Alert saved successfully');
+    const form = JSON.parse(new URL(reply.url()).searchParams.get('AlertObject')!);
     expect(form).toEqual({
       AlertId: '', ClientCode: user['ClientCode'], AlertName: 'Floor', Ticker: '4.1!RELIANCE', AlertExpression: `LTP>=${below}`, ColumnList: 'LTP',
       EmailNotification: '0', SMSNotification: '1', PushNotification: '0', ApplicationNotification: '0', Status: 'Active', Remark: 'blue',
     });
-    await expect(dialog(page, 'Success')).toContainText('Alert saved successfully');
+    // the sandbox ticks every second: its raise may already have replaced the "Success" dialog
     const alerts = tab.locator('.alert-item');
     await expect(alerts).toHaveCount(1);
     await expect(alerts.first()).toContainText(`Floor`);
@@ -142,6 +144,7 @@ test.describe('scrip detail tabs', () => {
     const raised = dialog(page, 'Alert Message');
     await expect(raised).toContainText(`Floor - RELIANCE LTP>=${below}`);
     await raised.getByRole('button', { name: 'Close' }).click();
+    await expect(raised).toHaveCount(0);
 
     const item = alerts.first();
     await expect(async () => {
