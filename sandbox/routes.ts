@@ -9,6 +9,7 @@ import { depthHandlers } from './feedapi/depth';
 import { quoteHandlers } from './feedapi/quotes';
 import { versionHandlers } from './feedapi/version';
 import { watchlistHandlers } from './feedapi/watchlists';
+import { alertHandlers } from './feedapi/alerts';
 import { accountHandlers } from './trading/account';
 import { loginHandlers } from './trading/login';
 import { orderBookHandlers } from './trading/order-book';
@@ -34,7 +35,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 export function createRoutes(): RouteTable {
   return {
     TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers, depositoryHandlers),
-    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, researchHandlers, watchlistHandlers),
+    FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, researchHandlers, watchlistHandlers, alertHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };
 }

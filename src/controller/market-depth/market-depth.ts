@@ -9,8 +9,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
   IonLabel,
+  IonInput,
   IonRefresher,
+  IonSelect,
+  IonSelectOption,
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
@@ -18,10 +25,17 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowDown, arrowUp, chevronDown, ellipsisVertical } from 'ionicons/icons';
+import { arrowBack, arrowDown, arrowForward, arrowUp, chevronDown, ellipsisVertical } from 'ionicons/icons';
 import { ChartComponent } from '../../components/chart/chart';
 import { KeysPipe } from '../../pipes/keys';
 import { AnchoredPopover } from '../../platform/anchored-popover';
+import { DialogService } from '../../platform/dialog';
+import { CommonProvider } from '../../providers/common-provider';
+import { QuoteHeaderManager } from '../../providers/quote-header-manager';
+import { OrderCancellation } from '../../providers/reports/order-cancellation';
+import { ALERT_CHANNELS, ALERT_COLOURS, ALERT_COLUMNS, ALERT_OPERATORS, channelSummary, statusSwitch, type AlertForm } from '../../providers/scrip-detail/price-alerts';
+import { orderActionsEnabled, tradeScripCell, tradeSideCell, typeBarImage } from '../../providers/scrip-detail/scrip-books';
+import { expiryCaption, futuresOiCell, strikeOf } from '../../providers/scrip-detail/derivatives';
 import { PageNavigator } from '../../platform/page-navigator';
 import { clientRules } from '../../providers/client-rules';
 import { WebsocketService } from '../../providers/feed/websocket.service';
@@ -38,6 +52,7 @@ import { CHART_HEIGHT, NO_CHART_DATA_TEXT, hasPoints, intradayChartConfig } from
 import { changeSign, descriptorLine } from '../../providers/scrip-detail/scrip-record';
 import { DEPTH_TABS, tabOfSlide } from './depth-tabs';
 import { MarketDepthFlow } from './market-depth-flow';
+import { ScripTabsFlow } from './scrip-tabs-flow';
 
 const SLIDE_SETTLE_MS = 120;
 
@@ -49,7 +64,7 @@ const SLIDE_SETTLE_MS = 120;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent,
-    IonSegment, IonSegmentButton, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ChartComponent, KeysPipe,
+    IonSegment, IonSegmentButton, IonLabel, IonCard, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonSelect, IonSelectOption, IonInput, IonCardHeader, IonCardTitle, IonCardContent, ChartComponent, KeysPipe,
   ],
 })
 export class MarketDepthPage implements OnInit {
@@ -74,6 +89,33 @@ export class MarketDepthPage implements OnInit {
     storedUser: () => this.signedIn.restored.then(() => this.signedIn.user()),
     fundamentals: clientRules(this.ClientName).fundamentals,
   });
+  protected readonly tabsFlow = new ScripTabsFlow({
+    reports: inject(ReportManager),
+    cancellation: inject(OrderCancellation),
+    alerts: inject(MarketDepthManager),
+    quotes: inject(QuoteHeaderManager),
+    common: inject(CommonProvider),
+    dialogs: inject(DialogService),
+    globalVar: this.globalVar,
+    nav: inject(PageNavigator),
+    record: () => this.flow.item(),
+    clientUser: () => this.flow.clientUserData,
+    storedUser: () => this.flow.userData,
+    activeTab: () => this.flow.tabsSection(),
+  });
+  protected readonly alertColumns = ALERT_COLUMNS;
+  protected readonly alertOperators = ALERT_OPERATORS;
+  protected readonly alertChannels = ALERT_CHANNELS;
+  protected readonly alertColours = ALERT_COLOURS;
+  protected readonly orderActionsEnabled = orderActionsEnabled;
+  protected readonly typeBarImage = typeBarImage;
+  protected readonly tradeScripCell = tradeScripCell;
+  protected readonly tradeSideCell = tradeSideCell;
+  protected readonly channelSummary = channelSummary;
+  protected readonly statusSwitch = statusSwitch;
+  protected readonly futuresOiCell = futuresOiCell;
+  protected readonly strikeOf = strikeOf;
+  protected readonly expiryCaption = expiryCaption;
   /** Moves when feed rows changed the bound records. */
   protected readonly redraw = inject(WebsocketUtilityManager).redraw;
   protected readonly tabs = DEPTH_TABS;
@@ -87,9 +129,10 @@ export class MarketDepthPage implements OnInit {
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ arrowBack, arrowDown, arrowUp, chevronDown, ellipsisVertical });
+    addIcons({ arrowBack, arrowDown, arrowForward, arrowUp, chevronDown, ellipsisVertical });
     inject(DestroyRef).onDestroy(() => {
       this.flow.destroy();
+      this.tabsFlow.destroy();
       if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
     });
   }
@@ -150,6 +193,34 @@ export class MarketDepthPage implements OnInit {
     if (index === this.activeSlide && this.flow.tabsSection() === tabOfSlide(index)) return;
     this.activeSlide = index;
     this.flow.onSlideDidChange(index);
+    this.tabsFlow.entered(this.flow.tabsSection());
+  }
+
+  protected assetPath(name: string): string {
+    return `assets/${this.ClientName}/${name}`;
+  }
+
+  protected formValue(field: keyof AlertForm, event: Event): void {
+    this.tabsFlow.patchForm({ [field]: (event as CustomEvent<{ value?: unknown }>).detail?.value ?? '' } as Partial<AlertForm>);
+  }
+
+  protected optionChoice(field: 'callPut' | 'date', event: Event): void {
+    const value = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
+    if (this.tabsFlow.optionValue()[field] === value) return;
+    this.tabsFlow.optionValue.update((v) => ({ ...v, [field]: value }));
+    void this.tabsFlow.changeValue(field === 'date' ? 'date' : value);
+  }
+
+  /** A button under an open row also counts as a tap on the row. */
+  protected orderAction(index: number, row: Record<string, unknown>, action: 'modify' | 'cancel'): void {
+    this.tabsFlow.openMoreDropDown(index);
+    void (action === 'modify' ? this.tabsFlow.modifyOrder(row) : this.tabsFlow.cancelOrder(row));
+  }
+
+  protected async alertOption(event: Event, run: () => unknown): Promise<void> {
+    const sliding = (event.target as HTMLElement).closest('ion-item-sliding') as HTMLIonItemSlidingElement | null;
+    await sliding?.close();
+    run();
   }
 
   private slideTo(index: number): void {
