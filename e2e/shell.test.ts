@@ -117,7 +117,7 @@ test.describe('ending a session', () => {
     await openPageByName(page, 'HomePage');
     // the index tiles open the live feed; the sandbox then ends the session over it
     await app(page, `await app.mount('common-script-info');`);
-    await expect(page.locator('common-script-info .index-ltp').first()).toHaveText(/\d/);
+    await expect(page.locator('common-script-info.test-mounted-piece .index-ltp').first()).toHaveText(/\d/);
     const res = await fetch(`${FEED_ADMIN_BASE}/admin/feed/invalid-session`, { method: 'POST', body: JSON.stringify({ sessionNo: user['SessionNo'] }) });
     expect(res.ok).toBe(true);
     await expect(dialog(page, "Your session is invalid. You've been logged out!")).toBeVisible();
@@ -145,13 +145,13 @@ test.describe('live shared pieces', () => {
     await signInByHelper(page);
     await openPageByName(page, 'HomePage');
     await app(page, `await app.mount('common-script-info');`);
-    const names = page.locator('common-script-info .index-name');
+    const names = page.locator('common-script-info.test-mounted-piece .index-name');
     await expect(names).toHaveText(['SENSEX', 'NIFTY 50']);
-    const ltp = page.locator('common-script-info .index-ltp');
+    const ltp = page.locator('common-script-info.test-mounted-piece .index-ltp');
     await expect(ltp.first()).toHaveText(/\d/);
     const first = await ltp.allTextContents();
     await expect.poll(() => ltp.allTextContents(), { timeout: 15_000 }).not.toEqual(first);
-    await expect(page.locator('common-script-info .index-change').first()).toHaveText(/\(-?\d+(\.\d+)?\)/);
+    await expect(page.locator('common-script-info.test-mounted-piece .index-change').first()).toHaveText(/\(-?\d+(\.\d+)?\)/);
   });
 
   test('a quote header shows the stored scrip, the available limit, and live prices', async ({ page }) => {
