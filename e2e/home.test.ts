@@ -65,4 +65,17 @@ test.describe('home tiles', () => {
     expect(await pushes(page)).toEqual([]);
     expect(await activePageName(page)).toBe('HomePage');
   });
+
+  test('back from the dashboard, the index strip moves again', async ({ page }) => {
+    await signInByHelper(page);
+    await openPageByName(page, 'HomePage');
+    await shown(page).locator('.home-tile', { hasText: 'Dashboard' }).click();
+    await expect(page.locator('page-dashboard .dash-tile-name')).toHaveText(['NIFTY 50', 'SENSEX']);
+    await expect(page.locator('page-dashboard .dash-tile-ltp').first()).toHaveText(/\d/);
+    await app(page, 'await app.navigator.pop();');
+    await expect.poll(() => activePageName(page)).toBe('HomePage');
+    const ltp = page.locator('page-home common-script-info .index-ltp');
+    const first = await ltp.allTextContents();
+    await expect.poll(() => ltp.allTextContents(), { timeout: 15_000 }).not.toEqual(first);
+  });
 });

@@ -15,7 +15,7 @@ import { positionAmount } from '../../providers/amounts';
 import { callTradeNumber } from '../../providers/build-settings';
 import { CommonProvider } from '../../providers/common-provider';
 import { DashboardTiles } from '../../providers/dashboard/dashboard-tiles';
-import { cashBarWidth, cashRatio, holdingSums, integratedBPL, integratedM2M, isAboveZero, isBelowZero, legendColor, openingCashRow, orderSlices, tradeSlices, type PieSlices } from '../../providers/dashboard/summaries';
+import { cashBarWidth, cashOverviewOf, cashRatio, holdingSums, integratedBPL, integratedM2M, isAboveZero, isBelowZero, legendColor, orderSlices, tradeSlices, type PieSlices } from '../../providers/dashboard/summaries';
 import { isRemovable } from '../../providers/dashboard/index-tiles';
 import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
@@ -23,7 +23,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import type { QuoteItem } from '../../providers/quote-item';
 import { ReportManager } from '../../providers/report-manager';
 import { ReportPreload } from '../../providers/report-preload';
-import { decodeReportRows, reportOutcome, type ReportRow } from '../../providers/reports/report-rows';
+import { decodeReportRows, type ReportRow } from '../../providers/reports/report-rows';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
 
@@ -149,15 +149,10 @@ export class DashboardPage implements OnInit {
       this.marginBusy.set(false);
     }
     if (this.gone) return;
-    const outcome = reportOutcome(reply);
-    if (outcome.kind !== 'rows') {
-      this.items.set('');
-      if (outcome.kind === 'empty' && outcome.refusal) void this.dialogs.show({ title: 'Error!', text: outcome.refusal, timerMs: 3000, noButtons: true });
-      return;
-    }
-    this.items.set(outcome.rows);
-    const first = openingCashRow(outcome.rows, this.ClientName);
-    if (first) this.selectedSegment.set(String(first['SEGMENTACCOUNT'] ?? ''));
+    const overview = cashOverviewOf(reply, this.ClientName);
+    this.items.set(overview.items);
+    if (overview.segment !== undefined) this.selectedSegment.set(overview.segment);
+    if (overview.refusal) void this.dialogs.show({ title: 'Error!', text: overview.refusal, timerMs: 3000, noButtons: true });
   }
 
   changeSegmentType(segment: unknown): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { IonButtons, IonCol, IonContent, IonGrid, IonMenuButton, IonRow, IonSearchbar } from '@ionic/angular/standalone';
 import { CommonScriptInfoComponent } from '../../components/common-script-info/common-script-info';
 import { InAppBrowser } from '../../platform/browser';
@@ -32,6 +32,8 @@ export class HomePage implements OnInit {
   /** Settles once the stored user record has been read: Back Office waits for it. */
   private userRead?: Promise<void>;
   protected readonly tiles = HOME_TILES;
+  private readonly strip = viewChild(CommonScriptInfoComponent);
+  private entered = false;
 
   constructor() {
     void inject(MenuController).enable(true).catch(() => undefined);
@@ -42,6 +44,12 @@ export class HomePage implements OnInit {
     this.userRead = this.signedIn.restored.then(() => {
       this.userData = this.signedIn.user() ?? undefined;
     });
+  }
+
+  ionViewDidEnter(): void {
+    // a page opened over this one ended the strip's subscription when it left: renew it
+    if (this.entered) void this.strip()?.getFooterIndices();
+    this.entered = true;
   }
 
   protected icon(tile: HomeTile): string {

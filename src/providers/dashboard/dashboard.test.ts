@@ -3,7 +3,7 @@ import { positionAmount } from '../amounts';
 import { decimalText } from '../amounts';
 import type { QuoteItem } from '../quote-item';
 import { addTile, allowedExchanges, isRemovable, refreshTickers, removeTile, storedTiles } from './index-tiles';
-import { cashBarWidth, cashRatio, holdingSums, integratedBPL, integratedM2M, legendColor, openingCashRow, orderSlices, tradeSlices } from './summaries';
+import { cashBarWidth, cashOverviewOf, cashRatio, holdingSums, integratedBPL, integratedM2M, legendColor, openingCashRow, orderSlices, tradeSlices } from './summaries';
 
 const tile = (exchange: string, ticker: string): QuoteItem => ({ exchange, ticker, LTP: '100' });
 
@@ -101,5 +101,18 @@ describe('account summaries', () => {
     const rows = [{ M2M: '0.1', BPL: '0.2' }, { M2M: '0.2', BPL: 'x' }, { M2M: '', BPL: '-0.2' }];
     expect(decimalText(integratedM2M(rows))).toBe('0.3');
     expect(decimalText(integratedBPL(rows))).toBe('0');
+  });
+});
+
+describe('cash overview', () => {
+  const table = JSON.stringify([{ SEGMENTACCOUNT: 'CASH' }, { SEGMENTACCOUNT: 'FNO' }]);
+  it.each([
+    ['Mirrow', { ErrorCode: 0, reportTable: table }, { segment: 'CASH' }],
+    ['Virora', { ErrorCode: 0, reportTable: table }, { segment: 'FNO' }],
+    ['Mirrow', { ErrorCode: 0, reportTable: '', Message: 'No data' }, { items: '' }],
+    ['Mirrow', { ErrorCode: 1, Message: 'Session expired' }, { items: '', refusal: 'Session expired' }],
+    ['Mirrow', { ErrorCode: 0, reportTable: '[]' }, { items: [] }],
+  ])('%s, reply %j', (client, reply, expected) => {
+    expect(cashOverviewOf(reply, client)).toMatchObject(expected);
   });
 });

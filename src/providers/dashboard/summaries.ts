@@ -1,5 +1,6 @@
 import { ZERO, decimalOf, leadingDecimalOf, sign, sum, type Decimal } from '../amounts';
-import type { ReportRow } from '../reports/report-rows';
+import { reportOutcome, type ReportRow } from '../reports/report-rows';
+import type { ServiceReply } from '../service-reply';
 
 /** Labels and counts of one pie, in the same order. */
 export interface PieSlices {
@@ -84,3 +85,20 @@ export function integratedBPL(rows: readonly ReportRow[]): Decimal {
 
 export const isBelowZero = (d: Decimal) => sign(d) < 0;
 export const isAboveZero = (d: Decimal) => sign(d) > 0;
+
+export interface CashOverview {
+  /** The buying-power rows, or the empty text when the report holds no table. */
+  items: ReportRow[] | '';
+  /** The segment account shown first, when there is a row. */
+  segment?: string;
+  /** The broker's refusal, shown as the books show theirs. */
+  refusal?: string;
+}
+
+/** The cash overview of a buying-power reply. */
+export function cashOverviewOf(reply: ServiceReply | null | undefined, clientName: string): CashOverview {
+  const outcome = reportOutcome(reply);
+  if (outcome.kind !== 'rows') return outcome.kind === 'empty' && outcome.refusal ? { items: '', refusal: outcome.refusal } : { items: '' };
+  const first = openingCashRow(outcome.rows, clientName);
+  return first ? { items: outcome.rows, segment: String(first['SEGMENTACCOUNT'] ?? '') } : { items: outcome.rows };
+}
