@@ -68,6 +68,12 @@ export interface ClientRules {
   payInGateway: 'TPSL' | 'ATOM';
   /** A pay-in opened with the process "BOI" goes through that bank and reports a reference number. */
   boiPayIn: boolean;
+  /** The exchanges whose indices the dashboard offers as tiles. */
+  dashboardExchanges: readonly string[];
+  /** The dashboard's cash overview opens on the second buying-power row when there are several. */
+  cashOverviewOnSecondRow: boolean;
+  /** The legend text colour of the dashboard's pies. */
+  pieLegendColor: string;
 }
 
 /** A: the quantity may equal the order's or its remaining; B: the order's; C: the order's, and the validity too. */
@@ -101,6 +107,9 @@ const BASE: ClientRules = {
   payInLienBalance: false,
   payInGateway: 'TPSL',
   boiPayIn: false,
+  dashboardExchanges: ['BSE', 'NSE', 'MCX', 'NCDEX'],
+  cashOverviewOnSecondRow: false,
+  pieLegendColor: '#141415',
 };
 
 const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
@@ -129,6 +138,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     ...TICKET_ASKS,
     ...MODIFY_A,
     fundamentals: 'modal',
+    pieLegendColor: '#ffffff',
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
@@ -139,10 +149,10 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
   Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS, fundamentals: 'modal', payInGateway: 'ATOM' },
-  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
+  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed', pieLegendColor: '#333' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
-  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true, cashOverviewOnSecondRow: true },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, dashboardExchanges: ['BSE', 'NSE'] },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
 };
 

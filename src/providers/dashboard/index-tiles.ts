@@ -1,3 +1,4 @@
+import { clientRules } from '../client-rules';
 import type { QuoteItem } from '../quote-item';
 
 /** Key of the chosen index tiles in device storage. */
@@ -8,13 +9,11 @@ export const MAX_TILES = 4;
 /** Stored tiles show their stored values this long before their fresh quotes replace them. */
 export const REFRESH_DELAY_MS = 2500;
 
-const ALL_EXCHANGES = ['BSE', 'NSE', 'MCX', 'NCDEX'];
-const WEXMAR_EXCHANGES = ['BSE', 'NSE'];
 
 /** The exchanges offered for a new tile: the even positions of the user's exchange-segment list that are index exchanges. */
 export function allowedExchanges(segmentList: unknown, clientName: string): string[] {
   if (typeof segmentList !== 'string' || segmentList === '') return [];
-  const offered = clientName === 'Wexmar' ? WEXMAR_EXCHANGES : ALL_EXCHANGES;
+  const offered = clientRules(clientName).dashboardExchanges;
   return segmentList.split('^').filter((entry, i) => i % 2 === 0 && offered.includes(entry));
 }
 

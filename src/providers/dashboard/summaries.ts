@@ -1,3 +1,4 @@
+import { clientRules } from '../client-rules';
 import { ZERO, decimalOf, leadingDecimalOf, sign, sum, type Decimal } from '../amounts';
 import { reportOutcome, type ReportRow } from '../reports/report-rows';
 import type { ServiceReply } from '../service-reply';
@@ -58,14 +59,12 @@ export function cashBarWidth(ratio: number | undefined): number {
 
 /** The row the cash overview opens on: the second in Virora's build when there are several, else the first. */
 export function openingCashRow<T>(rows: readonly T[], clientName: string): T | undefined {
-  return clientName === 'Virora' && rows.length > 1 ? rows[1] : rows[0];
+  return clientRules(clientName).cashOverviewOnSecondRow && rows.length > 1 ? rows[1] : rows[0];
 }
 
 /** The pies' legend text colour per build. */
 export function legendColor(clientName: string): string {
-  if (clientName === 'Kolstad') return '#ffffff';
-  if (clientName === 'Tarbell') return '#333';
-  return '#141415';
+  return clientRules(clientName).pieLegendColor;
 }
 
 /** A sum in which a value that is no number counts 0. */
