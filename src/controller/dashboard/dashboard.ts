@@ -27,6 +27,9 @@ import { decodeReportRows, type ReportRow } from '../../providers/reports/report
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
 
+/** The chart library's own default palette, set here so the other charts keep their looks. */
+const PIE_COLOURS = ['rgb(54, 162, 235)', 'rgb(255, 99, 132)', 'rgb(255, 159, 64)', 'rgb(255, 205, 86)', 'rgb(75, 192, 192)', 'rgb(153, 102, 255)', 'rgb(201, 203, 207)'];
+
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
 /** The overview: the user's live index tiles, the cash overview, live M2M, holdings sums and the book pies. */
@@ -232,7 +235,7 @@ export class DashboardPage implements OnInit {
     if (slices.labels.length === 0 && slices.data.length === 0) return null;
     return {
       type: 'pie',
-      data: { labels: slices.labels, datasets: [{ data: slices.data, borderWidth: 1 }] },
+      data: { labels: slices.labels, datasets: [{ data: slices.data, borderWidth: 1, backgroundColor: slices.data.map((_, i) => PIE_COLOURS[i % PIE_COLOURS.length]!) }] },
       options: {
         plugins: { legend: { position: 'right', labels: { color: this.legend, usePointStyle: true } } },
       },
