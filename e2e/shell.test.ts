@@ -190,9 +190,11 @@ test.describe('page footer and empty lists', () => {
     await signInByHelper(page);
     await land(page, 'DashboardPage');
     await app(page, `app.globalVar.setPageName({ currentPageName: 'DashboardPage' }); await app.mount('page-footer'); await app.mount('no-records-row');`);
-    await page.getByRole('button', { name: 'Filter and messages' }).click();
-    await expect(page.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
+    // the dashboard has its own footer: this one is the mounted piece
+    const footer = page.locator('page-footer.test-mounted-piece');
+    await footer.getByRole('button', { name: 'Filter and messages' }).click();
+    await expect(footer.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
+    await expect(footer.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
     const row = page.locator('no-records-row');
     await expect(row).toContainText('No records found !');
     await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
