@@ -117,7 +117,7 @@ test.describe('ending a session', () => {
     await openPageByName(page, 'HomePage');
     // the index tiles open the live feed; the sandbox then ends the session over it
     await app(page, `await app.mount('common-script-info');`);
-    await expect(page.locator('common-script-info .index-ltp').first()).toHaveText(/\d/);
+    await expect(page.locator('common-script-info.test-mounted-piece .index-ltp').first()).toHaveText(/\d/);
     const res = await fetch(`${FEED_ADMIN_BASE}/admin/feed/invalid-session`, { method: 'POST', body: JSON.stringify({ sessionNo: user['SessionNo'] }) });
     expect(res.ok).toBe(true);
     await expect(dialog(page, "Your session is invalid. You've been logged out!")).toBeVisible();
@@ -145,13 +145,13 @@ test.describe('live shared pieces', () => {
     await signInByHelper(page);
     await openPageByName(page, 'HomePage');
     await app(page, `await app.mount('common-script-info');`);
-    const names = page.locator('common-script-info .index-name');
+    const names = page.locator('common-script-info.test-mounted-piece .index-name');
     await expect(names).toHaveText(['SENSEX', 'NIFTY 50']);
-    const ltp = page.locator('common-script-info .index-ltp');
+    const ltp = page.locator('common-script-info.test-mounted-piece .index-ltp');
     await expect(ltp.first()).toHaveText(/\d/);
     const first = await ltp.allTextContents();
     await expect.poll(() => ltp.allTextContents(), { timeout: 15_000 }).not.toEqual(first);
-    await expect(page.locator('common-script-info .index-change').first()).toHaveText(/\(-?\d+(\.\d+)?\)/);
+    await expect(page.locator('common-script-info.test-mounted-piece .index-change').first()).toHaveText(/\(-?\d+(\.\d+)?\)/);
   });
 
   test('a quote header shows the stored scrip, the available limit, and live prices', async ({ page }) => {
@@ -190,9 +190,11 @@ test.describe('page footer and empty lists', () => {
     await signInByHelper(page);
     await land(page, 'DashboardPage');
     await app(page, `app.globalVar.setPageName({ currentPageName: 'DashboardPage' }); await app.mount('page-footer'); await app.mount('no-records-row');`);
-    await page.getByRole('button', { name: 'Filter and messages' }).click();
-    await expect(page.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
+    // the dashboard has its own footer: this one is the mounted piece
+    const footer = page.locator('page-footer.test-mounted-piece');
+    await footer.getByRole('button', { name: 'Filter and messages' }).click();
+    await expect(footer.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
+    await expect(footer.getByRole('button', { name: 'Filter', exact: true })).toHaveCount(0);
     const row = page.locator('no-records-row');
     await expect(row).toContainText('No records found !');
     await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

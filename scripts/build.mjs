@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the app for one broker. Every build setting comes from the environment:
 //   CLIENT_NAME, CLIENT_BUILD, TRADING_HOST, SOCKET_HOST, FINGERPRINT_CLIENT_SECRET,
-//   IP_ECHO_URL, MANUAL_VIEWER_URL, TRADE_CALLS_VIEWER_URL, TRADE_CALLS_DOCUMENT_URL, BACKOFFICE_URLS and PUSH_APP_IDS (JSON objects keyed by client name), IDLE_SECONDS, TEST_HOOKS
+//   IP_ECHO_URL, MANUAL_VIEWER_URL, TRADE_CALLS_VIEWER_URL, TRADE_CALLS_DOCUMENT_URL, BACKOFFICE_URLS, CALL_TRADE_NUMBERS and PUSH_APP_IDS (JSON objects keyed by client name), IDLE_SECONDS, TEST_HOOKS
 // Usage: node scripts/build.mjs [outDir]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,7 +14,7 @@ export function settingsFromEnv(env = process.env) {
   const settings = {};
   const text = { CLIENT_NAME: 'clientName', CLIENT_BUILD: 'clientBuild', TRADING_HOST: 'tradingHost', SOCKET_HOST: 'socketHost', FINGERPRINT_CLIENT_SECRET: 'fingerprintClientSecret', IP_ECHO_URL: 'ipEchoUrl', MANUAL_VIEWER_URL: 'manualViewerUrl', TRADE_CALLS_VIEWER_URL: 'tradeCallsViewerUrl', TRADE_CALLS_DOCUMENT_URL: 'tradeCallsDocumentUrl' };
   for (const [name, key] of Object.entries(text)) if (env[name] !== undefined) settings[key] = env[name];
-  for (const [name, key] of Object.entries({ BACKOFFICE_URLS: 'backOfficeUrls', PUSH_APP_IDS: 'pushAppIds' })) {
+  for (const [name, key] of Object.entries({ BACKOFFICE_URLS: 'backOfficeUrls', CALL_TRADE_NUMBERS: 'callTradeNumbers', PUSH_APP_IDS: 'pushAppIds' })) {
     if (env[name]) settings[key] = JSON.parse(env[name]);
   }
   if (env.IDLE_SECONDS) settings.idleSecondsOverride = Number(env.IDLE_SECONDS);

@@ -176,6 +176,12 @@ describe('page footer', () => {
     expect(labels).toEqual(filter ? ['Filter', 'Messages'] : ['Messages']);
     (fixture.nativeElement.querySelector('[aria-label="Messages"]') as HTMLButtonElement).click();
     expect(pushed.at(-1)).toEqual({ name: 'ExchangeInformationPage', params: undefined });
+    if (page === 'DashboardPage') {
+      // the dashboard's own index tiles hold the slot "Footer" there: the footer binds nothing over them
+      expect(feed.sent).toEqual([]);
+      expect(feed.bound).toEqual([]);
+      return;
+    }
     // the indices go live on the slot "Footer", the frame as built
     expect(feed.sent).toEqual(['ADD^3^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK^']);
     expect(feed.bound.at(-1)!.slot).toBe('Footer');

@@ -13,6 +13,8 @@ export interface BuildSettings {
   socketHost: string;
   /** Back-office page addresses up to the query, per client name. */
   backOfficeUrls: Record<string, string>;
+  /** Call-and-trade telephone number shown on the dashboard, per client name (placeholders until a broker sets its own). */
+  callTradeNumbers: Record<string, string>;
   /** Push-service application identifiers, per client name. */
   pushAppIds: Record<string, string>;
   /** Client secret handed to the fingerprint prompt. */
@@ -43,6 +45,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
     Senlow: 'http://127.0.0.1:6030/backoffice/senlow',
     Tarbell: 'http://127.0.0.1:6030/backoffice/tarbell',
   },
+  callTradeNumbers: {},
   pushAppIds: {},
   fingerprintClientSecret: 'password',
   idleSecondsOverride: 0,
@@ -57,3 +60,10 @@ export const buildSettings: BuildSettings = {
   ...DEFAULT_BUILD_SETTINGS,
   ...(typeof __BUILD_SETTINGS__ === 'undefined' ? {} : __BUILD_SETTINGS__),
 };
+
+/** The call-and-trade number of a build without its own: a placeholder of ours, like the information screens' numbers. */
+export const PLACEHOLDER_CALL_TRADE_NUMBER = '022-0000 0000';
+
+export function callTradeNumber(clientName: string): string {
+  return buildSettings.callTradeNumbers[clientName] ?? PLACEHOLDER_CALL_TRADE_NUMBER;
+}

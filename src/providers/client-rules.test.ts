@@ -67,6 +67,10 @@ const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clie
   // the margin screen
   marginLines: { base: 'full', clients: { Virora: 'short', Wexmar: 'short' } },
   marginRow: { base: 'first', clients: { Virora: 'last', OrnelNew: 'last' } },
+  // the dashboard
+  dashboardExchanges: { base: ['BSE', 'NSE', 'MCX', 'NCDEX'], clients: { Wexmar: ['BSE', 'NSE'] } },
+  cashOverviewOnSecondRow: { base: false, clients: { Virora: true } },
+  pieLegendColor: { base: '#141415', clients: { Kolstad: '#ffffff', Tarbell: '#333' } },
   fundamentals: { base: 'financialOnly', clients: { Brantwell: 'modal', Kolstad: 'modal', Mirrow: 'modal', Senlow: 'modal', OrnelNew: 'pushed', Tarbell: 'pushed' } },
 };
 const SCREEN_COLUMNS = Object.keys(SCREEN_SWITCHES) as (keyof ClientRules)[];

@@ -78,6 +78,12 @@ export interface ClientRules {
   marginLines: 'short' | 'full';
   /** The margin screen's row after a load: the first (the chosen account on a reload), or always the last. */
   marginRow: 'first' | 'last';
+  /** The exchanges whose indices the dashboard offers as tiles. */
+  dashboardExchanges: readonly string[];
+  /** The dashboard's cash overview opens on the second buying-power row when there are several. */
+  cashOverviewOnSecondRow: boolean;
+  /** The legend text colour of the dashboard's pies. */
+  pieLegendColor: string;
 }
 
 /** A: the quantity may equal the order's or its remaining; B: the order's; C: the order's, and the validity too. */
@@ -116,6 +122,9 @@ const BASE: ClientRules = {
   boiPayIn: false,
   marginLines: 'full',
   marginRow: 'first',
+  dashboardExchanges: ['BSE', 'NSE', 'MCX', 'NCDEX'],
+  cashOverviewOnSecondRow: false,
+  pieLegendColor: '#141415',
 };
 
 const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
@@ -145,6 +154,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     ...MODIFY_A,
     watchReorderOffOnMenu: true,
     fundamentals: 'modal',
+    pieLegendColor: '#ffffff',
   },
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
@@ -155,10 +165,10 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Quimby: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, menuIcons: 'QuimbyTarbell' },
   Senlow: { ...BASE, ...OPTIONAL, ...WATCHLIST_AFTER_CHECK, landingWithoutTradePassword: 'MarketWatchPage', menuIcons: 'Senlow', backOffice: 'sessionAndLogin', moversExchange: 'NIFTY50', ...TICKET_ASKS, fundamentals: 'modal', payInGateway: 'ATOM' },
-  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
+  Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed', pieLegendColor: '#333' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
-  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true, marginLines: 'short', marginRow: 'last' },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, marginLines: 'short', keepsWatchName: true },
+  Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true, marginLines: 'short', marginRow: 'last', cashOverviewOnSecondRow: true },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, marginLines: 'short', keepsWatchName: true, dashboardExchanges: ['BSE', 'NSE'] },
   Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
 };
 

@@ -78,4 +78,22 @@ describe('report preload', () => {
     expect(globalVar.orderBookReport).toEqual([]);
     expect(globalVar.holdingReport).toEqual([{ owner: 'SECOND' }]);
   });
+
+  it('exposes the preload under way until its last reply is in, so a screen shown meanwhile can make its sums again', async () => {
+    const { preload, globalVar, calls } = setup();
+    expect(preload.pending).toBeUndefined();
+    void preload.loadHoldingReport({ ClientCode: 'A', SessionNo: '1' });
+    const first = preload.pending!;
+    void preload.loadHoldingReport({ ClientCode: 'A', SessionNo: '2' });
+    const second = preload.pending!;
+    expect(second).not.toBe(first);
+    for (const call of calls.slice(0, 5)) call.resolve(table([]));
+    await first;
+    // the earlier preload settling leaves the newer one under way
+    expect(preload.pending).toBe(second);
+    for (const call of calls.slice(5)) call.resolve(table([{ n: 'late' }]));
+    await second;
+    expect(preload.pending).toBeUndefined();
+    expect(globalVar.orderBookReport).toEqual([{ n: 'late' }]);
+  });
 });

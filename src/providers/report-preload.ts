@@ -25,6 +25,8 @@ export class ReportPreload {
   private readonly reports = inject(ReportManager);
   private readonly globalVar = inject(GlobalVariableService);
   private generation = 0;
+  /** The preload under way, if any: screens that showed the tables before it settled make their sums again. */
+  pending?: Promise<void>;
 
   /** Sends the five requests at once, in this order, without waiting for each other. */
   loadHoldingReport(user: ReportUser): Promise<void> {
@@ -37,7 +39,7 @@ export class ReportPreload {
       ['tradeBookReport', this.reports.getScripOrderReport('ALL', 'TradeLog', user, '')],
       ['netPositionReport', this.reports.getScripOrderReport('ALL', 'NetPosition', user, '')],
     ];
-    return Promise.all(
+    const done = Promise.all(
       requests.map(([table, request]) =>
         request.then(
           (reply) => {
@@ -53,7 +55,11 @@ export class ReportPreload {
           () => undefined, // a failed preload is silent: the screens load their own
         ),
       ),
-    ).then(() => undefined);
+    ).then(() => {
+      if (mine === this.generation) this.pending = undefined;
+    });
+    this.pending = done;
+    return done;
   }
 
   private clear(): void {

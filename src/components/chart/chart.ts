@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, computed, inject, input, viewChild } from '@angular/core';
-import { BarController, BarElement, CategoryScale, Chart, LineController, LineElement, LinearScale, PointElement, type ChartConfiguration } from 'chart.js';
+import { ArcElement, BarController, BarElement, CategoryScale, Chart, Legend, LineController, LineElement, LinearScale, PieController, PointElement, type ChartConfiguration } from 'chart.js';
 
-// only what the app draws: bars and lines on category and value axes
-Chart.register(BarController, LineController, BarElement, LineElement, PointElement, CategoryScale, LinearScale);
+// only what the app draws: bars and lines on category and value axes, and pies with their legend
+Chart.register(BarController, LineController, BarElement, LineElement, PointElement, CategoryScale, LinearScale, PieController, ArcElement, Legend);
 
 /** Charts on screen now; the browser tests read their drawn state through the test hooks. */
 export const liveCharts = new Set<Chart>();

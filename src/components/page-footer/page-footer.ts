@@ -57,7 +57,8 @@ export class PageFooterComponent implements OnInit {
   private readonly websocketUtilityManager = inject(WebsocketUtilityManager);
   private destroyed = false;
 
-  readonly hideFilterButton = NO_FILTER_PAGES.includes(this.globalVar.getPageName()?.currentPageName ?? '');
+  private readonly pageName = this.globalVar.getPageName()?.currentPageName ?? '';
+  readonly hideFilterButton = NO_FILTER_PAGES.includes(this.pageName);
   readonly ClientName = this.globalVar.clientName;
   readonly tickerList = INDEX_TICKER_LIST;
   protected readonly image = `assets/${this.ClientName}/Filter.png`;
@@ -95,6 +96,8 @@ export class PageFooterComponent implements OnInit {
         computeScripDetails(row, 'quote', 'quote');
       }
       this.footerTickerData = rows;
+      // the dashboard's own index tiles keep the slot live there
+      if (this.pageName === 'DashboardPage') return;
       this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
     });
   }
