@@ -129,3 +129,57 @@ test.describe('sell ticket, default build', () => {
       .toBe('0');
   });
 });
+
+test.describe('product conversion', () => {
+  test('part of a position moves to another product; a double tap on "Convert" converts once', async ({ page }) => {
+    const user = await signedIn(page, true);
+    const position = (await report(user, 'NetPosition')).find((p) => p['OpenPosition'] === 'B' && p['Exchange'] === 'NSE' && Number(p['OpenQuantity']) >= 2)!;
+    expect(position).toBeDefined();
+    const open = Number(position['OpenQuantity']);
+    const row = { ...position, ticker: position['Scrip'], exchange: position['Exchange'] };
+    await open_(page, user, row);
+    const form = page.locator('page-convert');
+    await expect(form.locator('.convert-form[data-ready="true"]')).toBeVisible();
+    await expect(form.locator('input[placeholder="Input Quantity"]')).toHaveValue(String(open));
+    // at the open quantity the plus button locks; minus steps one lot down and frees it
+    await form.getByRole('button', { name: 'More' }).click();
+    await expect(form.getByRole('button', { name: 'More' })).toBeDisabled();
+    await form.getByRole('button', { name: 'Less' }).click();
+    await expect(form.locator('input[placeholder="Input Quantity"]')).toHaveValue(String(open - 1));
+    const target = await form.locator('ion-select.product-select').evaluate((el) => (el as HTMLIonSelectElement).value as string);
+    expect(target).not.toBe(position['TradingAccount']);
+    await form.locator('input[placeholder="Input Quantity"]').fill('1');
+    const held = async (account: string) => Number((await report(user, 'NetPosition')).find((p) => p['Scrip'] === position['Scrip'] && p['TradingAccount'] === account)?.['OpenQuantity'] ?? 0);
+    const targetBefore = await held(target);
+    await form.locator('.convert-submit').dblclick();
+    const confirm = alert(page, 'You are placing an order to convert');
+    await expect(confirm).toContainText(`1 shares from ${position['TradingAccount']} to ${target}`);
+    await confirm.getByRole('button', { name: 'Yes, Convert order!' }).click();
+    const status = alert(page, 'Order Status');
+    await expect(status).toContainText('"1 ');
+    await expect(confirm).toHaveCount(0);
+    expect([await held(position['TradingAccount']!), await held(target)]).toEqual([open - 1, targetBefore + 1]);
+    // "Net Position" goes back to the page beneath
+    await status.getByRole('button', { name: 'Net Position' }).click();
+    await expect.poll(() => activePageName(page)).not.toBe('ConvertPage');
+  });
+
+  test('more than the open quantity is refused before anything is sent', async ({ page }) => {
+    const user = await signedIn(page, true);
+    const position = (await report(user, 'NetPosition')).find((p) => p['OpenPosition'] === 'B' && p['Exchange'] === 'NSE')!;
+    await open_(page, user, { ...position, ticker: position['Scrip'], exchange: position['Exchange'] });
+    const form = page.locator('page-convert');
+    await expect(form.locator('.convert-form[data-ready="true"]')).toBeVisible();
+    await form.locator('input[placeholder="Input Quantity"]').fill(String(Number(position['OpenQuantity']) + 1));
+    await form.locator('.convert-submit').click();
+    await expect(alert(page, 'Error!')).toContainText(`Invalid Quantity entered, cannot convert more than${position['OpenQuantity']}`);
+    await expect(alert(page, 'You are placing an order to convert')).toHaveCount(0);
+  });
+});
+
+async function open_(page: Page, user: Row, row: Row): Promise<void> {
+  // the positions page beneath, as the conversion returns to it
+  await app(page, `await app.navigator.push('NetPositionPage', {});`);
+  await expect.poll(() => activePageName(page)).toBe('NetPositionPage');
+  await open(page, 'ConvertPage', { userConvertData: row, clientUserData: user }, row);
+}

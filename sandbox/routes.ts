@@ -14,6 +14,7 @@ import { orderBookHandlers } from './trading/order-book';
 import { reportHandlers } from './trading/reports';
 import { orderHandlers } from './trading/orders';
 import { fundHandlers } from './trading/funds';
+import { convertHandlers } from './trading/convert';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -30,7 +31,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers, convertHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };

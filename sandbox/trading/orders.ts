@@ -81,7 +81,7 @@ function numberOf(v: unknown): number | undefined {
 }
 
 /** The `OrderObject` of a request, decoded once by the query parser; anything but a JSON object is refused. */
-function readOrderObject(req: SandboxRequest): { ok: true; o: Obj } | { ok: false; reply: Reply } {
+export function readOrderObject(req: SandboxRequest): { ok: true; o: Obj } | { ok: false; reply: Reply } {
   const text = req.query.get('OrderObject');
   if (text === null || text.trim() === '') return { ok: false, reply: refuse('OrderObject required') };
   let parsed: unknown;
