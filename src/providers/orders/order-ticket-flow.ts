@@ -387,7 +387,7 @@ export class OrderTicketFlow {
       void this.dialogs.show({
         title: 'Exchange Not Allowed',
         icon: 'error',
-        text: `Oops, Exchange ${exchange} is not mapped to the user.`,
+        text: `${this.rules.unmappedPrefix}Exchange ${exchange} is not mapped to the user.`,
         timerMs: 2000,
         noConfirm: true,
         cancelText: 'Close',

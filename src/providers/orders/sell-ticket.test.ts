@@ -71,6 +71,13 @@ describe('sell ticket set-up per entry kind', () => {
     expect([flow.defaultTradingAccount.TradingAccount, flow.orderObject['TradingAccount']]).toEqual([account, account]);
   });
 
+  it('an exchange the user has no products on: "Exchange Not Allowed", no default product', async () => {
+    const b = sellBed();
+    const flow = await openSell(b, {}, { ...SELLER, TradingAccountExchangeList: 'BSE$CM|DELIVERY,DEL|CM' });
+    expect(b.dialogs.shown[0]).toMatchObject({ title: 'Exchange Not Allowed', text: 'Exchange NSE is not mapped to the user.', timerMs: 2000, cancelText: 'Close' });
+    expect([flow.products.availableOptions, flow.defaultTradingAccount.TradingAccount]).toEqual([[], '']);
+  });
+
   it('the plus button stops at the holding, and minus or a tap on the field frees it', async () => {
     const flow = await openSell(sellBed(), { record: HOLDING, fromHoldings: true });
     flow.qtyPlus();

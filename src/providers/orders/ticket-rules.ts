@@ -19,6 +19,8 @@ export interface TicketRules {
   listsObligationProducts: boolean;
   /** A "DEL" product asks where the stock comes from (the Source row). */
   choosesSource: boolean;
+  /** Opens the "Exchange Not Allowed" text. */
+  unmappedPrefix: string;
 }
 
 export const BUY_TICKET_RULES: TicketRules = {
@@ -30,6 +32,7 @@ export const BUY_TICKET_RULES: TicketRules = {
   marginReportChecksModify: false,
   listsObligationProducts: false,
   choosesSource: false,
+  unmappedPrefix: 'Oops, ',
 };
 
 export const SELL_TICKET_RULES: TicketRules = {
@@ -41,4 +44,5 @@ export const SELL_TICKET_RULES: TicketRules = {
   marginReportChecksModify: true,
   listsObligationProducts: true,
   choosesSource: true,
+  unmappedPrefix: '',
 };
