@@ -59,6 +59,13 @@ const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clie
   // the sell ticket
   sellAsksTradePassword: { base: false, clients: { Brantwell: true, Kolstad: true, Mirrow: true, Senlow: true } },
   holdingSaleStartsOnLastDelivery: { base: false, clients: { Lorrent: true, Wexmar: true } },
+  sellUnchangedModify: {
+    base: { fromOrderBook: 'C', elsewhere: 'C' },
+    clients: Object.fromEntries([
+      ...['Kolstad', 'Lorrent', 'Ornel', 'OrnelNew', 'Zelmar'].map((c) => [c, { fromOrderBook: 'A', elsewhere: 'A' }] as const),
+      ['Wexmar', { fromOrderBook: 'A', elsewhere: 'C' }] as const,
+    ]),
+  },
   // the scrip detail's more options
   // the password recovery
   recoveryAsksBankAccount: { base: false, clients: { Wexmar: true } },

@@ -58,6 +58,8 @@ export interface ClientRules {
   sellAsksTradePassword: boolean;
   /** A sale from holdings starts on the last "DEL" product instead of the holding's own. */
   holdingSaleStartsOnLastDelivery: boolean;
+  /** The sell ticket's unchanged-modify rule, opened from the order book and from elsewhere. */
+  sellUnchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
   /** Which unchanged modify is refused, opened from the order book and from elsewhere (see order-checks). */
   unchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
   /** The scrip detail's more options open the fundamentals page as a modal, pushed, or pushed for "Financial Data" alone. */
@@ -100,6 +102,7 @@ const BASE: ClientRules = {
   productsStartOnLastDelivery: false,
   sellAsksTradePassword: false,
   holdingSaleStartsOnLastDelivery: false,
+  sellUnchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
   unchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
   fundamentals: 'financialOnly',
   recoveryAsksBankAccount: false,
@@ -110,7 +113,8 @@ const BASE: ClientRules = {
 };
 
 const TICKET_ASKS = { ticketAsksTradePassword: true, sellAsksTradePassword: true } as const;
-const MODIFY_A = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
+const MODIFY_A = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'A' }, sellUnchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
+const SELL_MODIFY_A = { sellUnchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
 const MODIFY_A_FROM_BOOK = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'C' } } as const;
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -139,7 +143,7 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, holdingSaleStartsOnLastDelivery: true, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, fundamentals: 'pushed' },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, ...SELL_MODIFY_A, fundamentals: 'pushed' },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
@@ -148,8 +152,8 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, holdingSaleStartsOnLastDelivery: true, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true },
-  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, holdingSaleStartsOnLastDelivery: true, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, sellUnchangedModify: { fromOrderBook: 'A', elsewhere: 'C' }, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true },
+  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' }, ...SELL_MODIFY_A },
 };
 
 export function isClientName(name: string): name is ClientName {

@@ -1,7 +1,7 @@
 // The checks a ticket runs before it writes the order request, in their fixed order: the first
 // failure ends the attempt with its dialog. Steps that change the record keep their change.
 
-import { clientRules, type UnchangedModifyRule } from '../client-rules';
+import { clientRules, type ClientRules, type UnchangedModifyRule } from '../client-rules';
 import { BUY_SIDE, num, formatDate, type OrderRecord, type Scrip, type TicketSide } from './ticket-setup';
 
 export interface CheckFailure {
@@ -128,8 +128,8 @@ export function requestValidity(record: OrderRecord): string {
 export type ModifyVariant = UnchangedModifyRule;
 
 /** Which unchanged-modify rule applies: per client, opened from the order book or elsewhere. */
-export function modifyVariant(clientName: string, fromOrderBook: boolean): ModifyVariant {
-  const rule = clientRules(clientName).unchangedModify;
+export function modifyVariant(clientName: string, fromOrderBook: boolean, pick: (rules: ClientRules) => ClientRules['unchangedModify'] = (r) => r.unchangedModify): ModifyVariant {
+  const rule = pick(clientRules(clientName));
   return fromOrderBook ? rule.fromOrderBook : rule.elsewhere;
 }
 

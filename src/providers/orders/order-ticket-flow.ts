@@ -634,7 +634,7 @@ export class OrderTicketFlow {
     }
     const record = this.orderObject;
     if (this.isModify && (mode !== 'marginReport' || this.rules.marginReportChecksModify)) {
-      const variant = modifyVariant(this.ClientName, this.prvPage === 'OrderBookPage');
+      const variant = modifyVariant(this.ClientName, this.prvPage === 'OrderBookPage', this.rules.unchangedModify);
       if (isUnchangedModify(record, this.opening, variant, this.rules.side.validityCompared)) {
         this.fail({ title: 'Info!', text: 'No attribute changes', timerMs: 1500 });
         return;

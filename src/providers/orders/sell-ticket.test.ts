@@ -116,6 +116,19 @@ describe('sell placement', () => {
     expect(b.orders.sent()).toEqual([]);
   });
 
+  it.each([
+    ['Zelmar', 'OrderBookPage', true],
+    ['OrnelNew', 'MarketWatchPage', true],
+    ['Wexmar', 'OrderBookPage', true],
+    ['Wexmar', 'MarketWatchPage', false],
+    ['Fenmoor', 'OrderBookPage', false],
+  ] as const)('%s from %s: the remaining quantity of a part-filled order counts as unchanged: %s', async (client, prvPage, refused) => {
+    const b = sellBed(client);
+    const flow = await openSell(b, { record: { ...ORDER_ROW, Quantity: '20' }, ismodify: true, prvPage });
+    await flow.placeOrder('addOrder');
+    expect(b.dialogs.shown.some((d) => d.text === 'No attribute changes')).toBe(refused);
+  });
+
   it('the trade password is asked in the sell builds only', async () => {
     for (const [client, asks] of [['Brantwell', true], ['Kolstad', true], ['Fenmoor', false]] as const) {
       const b = bed(client, 'false', SELL_TICKET_RULES);

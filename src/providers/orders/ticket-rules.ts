@@ -19,6 +19,8 @@ export interface TicketRules {
   listsObligationProducts: boolean;
   /** A "DEL" product asks where the stock comes from (the Source row). */
   choosesSource: boolean;
+  /** This ticket's unchanged-modify rules of a client. */
+  unchangedModify: (rules: ClientRules) => ClientRules['unchangedModify'];
   /** Opens the "Exchange Not Allowed" text. */
   unmappedPrefix: string;
 }
@@ -32,6 +34,7 @@ export const BUY_TICKET_RULES: TicketRules = {
   marginReportChecksModify: false,
   listsObligationProducts: false,
   choosesSource: false,
+  unchangedModify: (rules) => rules.unchangedModify,
   unmappedPrefix: 'Oops, ',
 };
 
@@ -44,5 +47,6 @@ export const SELL_TICKET_RULES: TicketRules = {
   marginReportChecksModify: true,
   listsObligationProducts: true,
   choosesSource: true,
+  unchangedModify: (rules) => rules.sellUnchangedModify,
   unmappedPrefix: '',
 };
