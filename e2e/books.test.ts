@@ -239,7 +239,9 @@ test.describe('net positions', () => {
     await expect.poll(() => frames).toContain('DELETE^*');
     const left = frames.lastIndexOf('DELETE^*');
     await page.waitForTimeout(2500); // the delayed reply has come meanwhile
-    expect(frames.slice(left + 1).filter((f) => f.startsWith('ADD^') && f.includes('4.1!'))).toEqual([]);
+    // the ticket's own quote strip subscribes its one scrip; nothing else may follow the removal
+    const strip = `ADD^1^4.1!${String(positions[bought]!['Scrip']).toUpperCase()}`;
+    expect(frames.slice(left + 1).filter((f) => f.startsWith('ADD^') && f.includes('4.1!') && f !== strip)).toEqual([]);
   });
 
   test('a sold position values its M2M the other way round, and the total covers every row whatever the filter', async ({ page }) => {

@@ -18,6 +18,7 @@ import { orderHandlers } from './trading/orders';
 import { fundHandlers } from './trading/funds';
 import { researchHandlers } from './research/research';
 import { depositoryHandlers } from './trading/depository';
+import { convertHandlers } from './trading/convert';
 
 export function mergeHandlers(channel: string, ...tables: HandlerTable[]): HandlerTable {
   const merged: HandlerTable = {};
@@ -34,7 +35,7 @@ export function mergeHandlers(channel: string, ...tables: HandlerTable[]): Handl
 
 export function createRoutes(): RouteTable {
   return {
-    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers, depositoryHandlers),
+    TradingAPI: mergeHandlers('TradingAPI', loginHandlers, reportHandlers, orderBookHandlers, orderHandlers, accountHandlers, fundHandlers, depositoryHandlers, convertHandlers),
     FeedAPI: mergeHandlers('FeedAPI', quoteHandlers, versionHandlers, pivotHandlers, depthHandlers, researchHandlers, watchlistHandlers, alertHandlers),
     MFContentAPI: mergeHandlers('MFContentAPI', contentHandlers),
   };

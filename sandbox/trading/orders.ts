@@ -11,6 +11,7 @@ import { expiryDateText } from '../market/market';
 import { EXCHANGES, istDateTime, productsOf, type DeliveryFlag, type SandboxUser } from '../users';
 import { bookOf, cashAvailable, reportScrip, type Book, type BookOrder, type Side } from './book';
 import { sessionOf, setSession, type ExchangeSession } from './exchange-sessions';
+import { SALE_SOURCES, saleRefusal, takeFromHolding } from './sales';
 
 type Obj = Record<string, unknown>;
 
@@ -27,6 +28,8 @@ interface OrderExtra {
   legs?: string[];
   marginBlocked: number;
   user: DemoUser;
+  /** A sale out of the depository: the source it named. */
+  source?: string;
 }
 
 interface Desk {
@@ -78,7 +81,7 @@ function numberOf(v: unknown): number | undefined {
 }
 
 /** The `OrderObject` of a request, decoded once by the query parser; anything but a JSON object is refused. */
-function readOrderObject(req: SandboxRequest): { ok: true; o: Obj } | { ok: false; reply: Reply } {
+export function readOrderObject(req: SandboxRequest): { ok: true; o: Obj } | { ok: false; reply: Reply } {
   const text = req.query.get('OrderObject');
   if (text === null || text.trim() === '') return { ok: false, reply: refuse('OrderObject required') };
   let parsed: unknown;
@@ -108,6 +111,9 @@ interface OrderIntent {
   deliveryFlag: DeliveryFlag;
   amo: boolean;
   profitPrice: number;
+  /** A delivery sale's depository source ("DPH", "DPF", "BEN", "AUTO"). */
+  source?: string;
+  squareOff: boolean;
 }
 
 const roundCents = (n: number) => Math.round(n * 100) / 100;
@@ -154,7 +160,9 @@ function readIntent(state: SandboxState, o: Obj, forEnquiry: boolean): { ok: tru
 
   const account = str(o['TradingAccount']).toUpperCase();
   const flag = str(o['DeliveryFlag']).toUpperCase();
-  const product = productsOf(user, exchange).find(([a, f]) => a.toUpperCase() === account && f === flag);
+  // a sale of a delivery product names where the stock comes from in place of "DEL"
+  const source = side === 'S' && SALE_SOURCES.includes(flag) ? flag : undefined;
+  const product = productsOf(user, exchange).find(([a, f]) => a.toUpperCase() === account && (f === flag || (source !== undefined && f === 'DEL')));
   if (!product) return no(`Product ${account} (${flag}) is not allowed on ${exchange}`);
 
   const terms = str(o['OrderTerms']).toUpperCase();
@@ -207,6 +215,7 @@ function readIntent(state: SandboxState, o: Obj, forEnquiry: boolean): { ok: tru
     intent: {
       user, inst, exchange, side, quantity, price, marketOrder, trigger, disclosed, terms,
       validity: terms === 'GTD' || terms === 'VTD' ? validity : '', tradingAccount: product[0], deliveryFlag: product[1], amo, profitPrice,
+      source, squareOff: str(o['isSquareOff']) === '1',
     },
   };
 }
@@ -288,6 +297,7 @@ function tryFill(state: SandboxState, book: Book, order: BookOrder): boolean {
   if (funds && extra && extra.marginBlocked === 0 && order.side === 'S') {
     funds.cashUsed = Math.max(0, roundCents(funds.cashUsed - at * qty * marginRate(order.exchange, order.deliveryFlag)));
   }
+  if (extra?.source) takeFromHolding(book, order, qty, extra.source);
   if (extra?.legs) {
     // one leg of a cover order filled: the other is no longer needed
     for (const id of extra.legs) {
@@ -349,7 +359,7 @@ function placeIntent(state: SandboxState, intent: OrderIntent, extraLegs?: strin
   const margin = blocked ? requiredMargin(intent) : 0;
   const funds = fundsOf(book, order.exchange);
   if (funds && margin > 0) funds.cashUsed = roundCents(funds.cashUsed + margin);
-  deskOf(state).extra.set(order.orderId, { amo: intent.amo, triggered: intent.trigger <= 0, legs: extraLegs, marginBlocked: margin, user: intent.user });
+  deskOf(state).extra.set(order.orderId, { amo: intent.amo, triggered: intent.trigger <= 0, legs: extraLegs, marginBlocked: margin, user: intent.user, source: intent.source });
   listen(state);
   return order;
 }
@@ -373,6 +383,10 @@ function addOrder(req: SandboxRequest, state: SandboxState): Reply {
   if (str(read.o['AddModifyFlag']) === '1') return refuse('Use Services.ModifyOrder to modify an order');
   const r = readIntent(state, read.o, false);
   if (!r.ok) return r.reply;
+  const book = bookOf(state, r.intent.user);
+  const desk = deskOf(state);
+  const beyond = r.intent.side === 'S' ? saleRefusal(book, state.market, { ...r.intent, ticker: r.intent.inst.ticker }, (o) => desk.extra.get(o.orderId)?.source) : undefined;
+  if (beyond) return refuse(beyond);
   const short = shortfall(state, r.intent);
   if (short) return short;
   const order = placeIntent(state, r.intent);

@@ -56,6 +56,16 @@ const TICKET_EXPECTED: Partial<Record<string, TicketLine>> = {
 
 // Switches of one screen each: the clients whose value differs from the base row.
 const SCREEN_SWITCHES: { [K in keyof ClientRules]?: { base: ClientRules[K]; clients: Partial<Record<string, ClientRules[K]>> } } = {
+  // the sell ticket
+  sellAsksTradePassword: { base: false, clients: { Brantwell: true, Kolstad: true, Mirrow: true, Senlow: true } },
+  holdingSaleStartsOnLastDelivery: { base: false, clients: { Lorrent: true, Wexmar: true } },
+  sellUnchangedModify: {
+    base: { fromOrderBook: 'C', elsewhere: 'C' },
+    clients: Object.fromEntries([
+      ...['Kolstad', 'Lorrent', 'Ornel', 'OrnelNew', 'Zelmar'].map((c) => [c, { fromOrderBook: 'A', elsewhere: 'A' }] as const),
+      ['Wexmar', { fromOrderBook: 'A', elsewhere: 'C' }] as const,
+    ]),
+  },
   // the scrip detail's more options
   // the password recovery
   recoveryAsksBankAccount: { base: false, clients: { Wexmar: true } },

@@ -60,6 +60,12 @@ export interface ClientRules {
   amoOnModify: 'both' | 'buy' | 'none';
   /** The ticket's product list starts on the last "DEL" product instead of the first product. */
   productsStartOnLastDelivery: boolean;
+  /** The sell ticket asks for the trade password until it is confirmed in the sign-in. */
+  sellAsksTradePassword: boolean;
+  /** A sale from holdings starts on the last "DEL" product instead of the holding's own. */
+  holdingSaleStartsOnLastDelivery: boolean;
+  /** The sell ticket's unchanged-modify rule, opened from the order book and from elsewhere. */
+  sellUnchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
   /** Which unchanged modify is refused, opened from the order book and from elsewhere (see order-checks). */
   unchangedModify: { fromOrderBook: UnchangedModifyRule; elsewhere: UnchangedModifyRule };
   /** The scrip detail's more options open the fundamentals page as a modal, pushed, or pushed for "Financial Data" alone. */
@@ -113,6 +119,9 @@ const BASE: ClientRules = {
   ticketAsksTradePassword: false,
   amoOnModify: 'none',
   productsStartOnLastDelivery: false,
+  sellAsksTradePassword: false,
+  holdingSaleStartsOnLastDelivery: false,
+  sellUnchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
   unchangedModify: { fromOrderBook: 'C', elsewhere: 'C' },
   fundamentals: 'financialOnly',
   recoveryAsksBankAccount: false,
@@ -127,8 +136,9 @@ const BASE: ClientRules = {
   pieLegendColor: '#141415',
 };
 
-const TICKET_ASKS = { ticketAsksTradePassword: true } as const;
-const MODIFY_A = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
+const TICKET_ASKS = { ticketAsksTradePassword: true, sellAsksTradePassword: true } as const;
+const MODIFY_A = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'A' }, sellUnchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
+const SELL_MODIFY_A = { sellUnchangedModify: { fromOrderBook: 'A', elsewhere: 'A' } } as const;
 const MODIFY_A_FROM_BOOK = { unchangedModify: { fromOrderBook: 'A', elsewhere: 'C' } } as const;
 
 const REQUIRED = { tradePassword: 'required' } as const;
@@ -136,7 +146,7 @@ const OPTIONAL = { tradePassword: 'optional' } as const;
 const WATCHLIST_AFTER_CHECK = { landingAfterTradePassword: 'MarketWatchPage' } as const;
 
 export const CLIENT_RULES: Record<ClientName, ClientRules> = {
-  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', moversExchange: 'NSE', fundamentals: 'modal', payInGateway: 'ATOM' },
+  Brantwell: { ...BASE, ...OPTIONAL, menuIcons: 'Brantwell', sellAsksTradePassword: true, moversExchange: 'NSE', fundamentals: 'modal', payInGateway: 'ATOM' },
   Dellow: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Dunmere: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Fenmoor: { ...BASE },
@@ -156,10 +166,10 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
     fundamentals: 'modal',
     pieLegendColor: '#ffffff',
   },
-  Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
+  Lorrent: { ...BASE, ...REQUIRED, idleSeconds: 18000, holdingSaleStartsOnLastDelivery: true, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
   Mirrow: { ...BASE, ...OPTIONAL, menuIcons: 'Mirrow', ...TICKET_ASKS, fundamentals: 'modal' },
   Ornel: { ...BASE, ...REQUIRED, menuFont: 'LorrentOrnel', amoOnModify: 'both', ...MODIFY_A },
-  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, fundamentals: 'pushed', marginRow: 'last', watchGridFlipsOnPreference: true },
+  OrnelNew: { ...BASE, ...OPTIONAL, idleSeconds: 18000, push: 'plain', menuIcons: 'OrnelNew', amoOnModify: 'buy', ...MODIFY_A_FROM_BOOK, ...SELL_MODIFY_A, fundamentals: 'pushed', marginRow: 'last', watchGridFlipsOnPreference: true },
   PRUVE: { ...BASE, ...REQUIRED, landingAfterTradePassword: 'DashboardPage' },
   Pelkin: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Pendrick: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
@@ -168,8 +178,8 @@ export const CLIENT_RULES: Record<ClientName, ClientRules> = {
   Tarbell: { ...BASE, ...REQUIRED, idleSeconds: 2160, menuIcons: 'QuimbyTarbell', backOffice: 'sessionAndLogin', fundamentals: 'pushed', pieLegendColor: '#333' },
   Varomi: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK },
   Virora: { ...BASE, ...REQUIRED, push: 'plain', menuFont: 'Virora', productsStartOnLastDelivery: true, boiPayIn: true, marginLines: 'short', marginRow: 'last', cashOverviewOnSecondRow: true },
-  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, marginLines: 'short', keepsWatchName: true, dashboardExchanges: ['BSE', 'NSE'] },
-  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' } },
+  Wexmar: { ...BASE, ...REQUIRED, refreshesPictureOnSignIn: false, holdingSaleStartsOnLastDelivery: true, push: 'plain', unlockAsksBankAccount: true, menuFont: 'Wexmar', ...MODIFY_A_FROM_BOOK, sellUnchangedModify: { fromOrderBook: 'A', elsewhere: 'C' }, recoveryAsksBankAccount: true, fundStatusGate: true, payInLienBalance: true, marginLines: 'short', keepsWatchName: true, dashboardExchanges: ['BSE', 'NSE'] },
+  Zelmar: { ...BASE, ...REQUIRED, ...WATCHLIST_AFTER_CHECK, push: 'plain', fingerprint: true, mpinRegisterOpensMpinSignIn: true, menuFont: 'Zelmar', unchangedModify: { fromOrderBook: 'B', elsewhere: 'C' }, ...SELL_MODIFY_A },
 };
 
 export function isClientName(name: string): name is ClientName {

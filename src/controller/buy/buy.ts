@@ -1,44 +1,22 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
+import { OrderTicketFormComponent } from '../../components/order-ticket/order-ticket-form';
 import { QuoteHeaderComponent } from '../../components/quote-header/quote-header';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { OrderTicketFlow, TICKET_RULES, type AmoChoice } from '../../providers/orders/order-ticket-flow';
+import { OrderTicketFlow, TICKET_RULES } from '../../providers/orders/order-ticket-flow';
 import { BUY_TICKET_RULES } from '../../providers/orders/ticket-rules';
 import type { UserMaster } from '../../providers/user-master';
-
-type Field = 'Quantity' | 'Price' | 'TriggerPrice' | 'MPLOPrice' | 'TermValidity' | 'DisclosedQuantity';
 
 /** The buy order ticket: new order, modify, square-off, margin plus and the margin enquiry. */
 @Component({
   selector: 'page-buy',
   templateUrl: './buy.html',
-  styleUrl: './buy.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrderTicketFlow, { provide: TICKET_RULES, useValue: BUY_TICKET_RULES }],
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel,
-    IonSelect, IonSelectOption, IonInput, IonToggle, IonFooter, IonProgressBar, QuoteHeaderComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, QuoteHeaderComponent, OrderTicketFormComponent],
 })
 export class BuyPage implements OnInit, OnDestroy {
   protected readonly flow = inject(OrderTicketFlow);
@@ -52,16 +30,14 @@ export class BuyPage implements OnInit, OnDestroy {
   readonly isVoiceSearchOrder = input<boolean>();
   readonly from_notification = input<boolean>();
 
-  private readonly content = viewChild(IonContent);
-  private readonly messageInput = viewChild<IonInput>('messageInput');
-  private readonly quantityField = viewChild<IonInput>('quantityField');
+  protected readonly form = viewChild(OrderTicketFormComponent);
   // the page below is still the active one while this page is being made
   private readonly prvPage = this.nav.activePageName() ?? '';
 
   constructor() {
     // recorded before the quote strip exists, so the strip offers the opposite side
     this.globalVar.setPageName({ currentPageName: 'BuyPage' });
-    addIcons({ add, remove, arrowBack });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {
@@ -78,43 +54,6 @@ export class BuyPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.flow.destroy();
-  }
-
-  protected edit(field: Field, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.flow.setField(field, value);
-    if (field === 'Price') this.flow.changeFunction(value);
-  }
-
-  protected chosen(event: Event): string {
-    return String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-  }
-
-  protected amoChanged(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.flow.changeAMO(value === true || value === 'true' ? true : ('N' as AmoChoice));
-  }
-
-  protected stopLoss(event: Event): void {
-    this.flow.giveStopLossPrice((event as CustomEvent<{ checked: boolean }>).detail.checked);
-  }
-
-  protected qtyFocus(): void {
-    void this.quantityField()?.setFocus();
-    this.flow.qtyBoxClick();
-  }
-
-  protected toggleAdvance(): void {
-    if (this.flow.toggleAdvanceOptions()) void this.content()?.scrollToTop(0);
-  }
-
-  protected async place(mode: 'addOrder' | 'marginReport'): Promise<void> {
-    // a modify takes the price field's last value before it is checked
-    if (this.flow.isModify && this.flow.showPriceForLimitOrder) {
-      const input = await this.messageInput()?.getInputElement().catch(() => undefined);
-      input?.blur();
-    }
-    await this.flow.placeOrder(mode);
   }
 
   protected back(): void {

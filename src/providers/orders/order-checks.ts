@@ -1,8 +1,8 @@
 // The checks a ticket runs before it writes the order request, in their fixed order: the first
 // failure ends the attempt with its dialog. Steps that change the record keep their change.
 
-import { clientRules, type UnchangedModifyRule } from '../client-rules';
-import { num, formatDate, type OrderRecord, type Scrip } from './ticket-setup';
+import { clientRules, type ClientRules, type UnchangedModifyRule } from '../client-rules';
+import { BUY_SIDE, num, formatDate, type OrderRecord, type Scrip, type TicketSide } from './ticket-setup';
 
 export interface CheckFailure {
   title: string;
@@ -24,6 +24,10 @@ export interface CheckContext {
   lotSize: number;
   /** The scrip record's ticker as orders send it. */
   reconstructedTicker: string;
+  /** The ticket's side (buy when absent). */
+  side?: TicketSide;
+  /** The chosen depository source, sent in place of a "DEL" delivery flag (sell ticket). */
+  source?: string;
 }
 
 /** Spread rules follow the category; a new order without one goes by its order type. */
@@ -52,6 +56,8 @@ export function checkOrder(record: OrderRecord, ctx: CheckContext): CheckFailure
   if (empty(record['DisclosedQuantity'])) record['DisclosedQuantity'] = '0';
   if (empty(record['TriggerPrice'])) record['TriggerPrice'] = '0';
   if (!ctx.showTriggerPrice) record['TriggerPrice'] = '0';
+  const side = ctx.side ?? BUY_SIDE;
+  if (record['DeliveryFlag'] === 'DEL' && !empty(ctx.source)) record['DeliveryFlag'] = ctx.source;
 
   if (empty(record['DeliveryFlag'])) return error('Please select product type first');
 
@@ -66,12 +72,13 @@ export function checkOrder(record: OrderRecord, ctx: CheckContext): CheckFailure
     }
   }
 
-  const spread = orderCategory(record) === 'SPREAD';
+  const spread = (side.spreadBy === 'orderType' ? String(record['OrderType'] ?? '') : orderCategory(record)) === 'SPREAD';
   const market = num(record['Market']) === 1;
   const price = num(record['Price']);
   if (trigger > 0) {
     if (spread) return error('Trigger Price Not allowed');
-    if (!market && trigger > price) return error('Invalid Trigger Price entered.Trigger price cannot be greater than order price.', 2000);
+    if (!market && side.triggerLimit === 'above' && trigger > price) return error('Invalid Trigger Price entered.Trigger price cannot be greater than order price.', 2000);
+    if (!market && side.triggerLimit === 'below' && trigger < price) return error('Invalid Trigger Price entered.Trigger price cannot be less than order price.', 2000);
   }
 
   const qty = num(record['Quantity']);
@@ -94,7 +101,7 @@ export function checkOrder(record: OrderRecord, ctx: CheckContext): CheckFailure
   if (spread && market) return error('Market Order not allowed in spread');
 
   const exchange = String(record['Exchange'] ?? '');
-  if (['FONSE', 'FOBSE', 'CDNSE', 'CDBSE'].includes(exchange)) record['Scrip'] = ctx.reconstructedTicker;
+  if (side.rebuiltScripExchanges.includes(exchange)) record['Scrip'] = ctx.reconstructedTicker;
   if (exchange === 'BSE' || exchange === 'FOBSE') record['DeliveryTerms'] = 'OD';
 
   const term = String(record['OrderTerms'] ?? '');
@@ -121,8 +128,8 @@ export function requestValidity(record: OrderRecord): string {
 export type ModifyVariant = UnchangedModifyRule;
 
 /** Which unchanged-modify rule applies: per client, opened from the order book or elsewhere. */
-export function modifyVariant(clientName: string, fromOrderBook: boolean): ModifyVariant {
-  const rule = clientRules(clientName).unchangedModify;
+export function modifyVariant(clientName: string, fromOrderBook: boolean, pick: (rules: ClientRules) => ClientRules['unchangedModify'] = (r) => r.unchangedModify): ModifyVariant {
+  const rule = pick(clientRules(clientName));
   return fromOrderBook ? rule.fromOrderBook : rule.elsewhere;
 }
 
@@ -132,8 +139,15 @@ const sameDate = (a: unknown, b: unknown): boolean => {
   return formatDate(a) === formatDate(b);
 };
 
+// a validity that does not read as a number never compares equal
+const sameNumber = (a: unknown, b: unknown): boolean => {
+  const x = Number(a ?? '');
+  const y = Number(b ?? '');
+  return !Number.isNaN(x) && !Number.isNaN(y) && x === y;
+};
+
 /** True when a modify changes none of the attributes compared against the order row. */
-export function isUnchangedModify(record: OrderRecord, row: Scrip, variant: ModifyVariant): boolean {
+export function isUnchangedModify(record: OrderRecord, row: Scrip, variant: ModifyVariant, validity: TicketSide['validityCompared'] = 'dates'): boolean {
   const qty = num(record['Quantity']);
   const sameQty = variant === 'A' ? qty === num(row['Quantity']) || qty === num(row['RemainingQty']) : qty === num(row['Quantity']);
   return (
@@ -142,6 +156,6 @@ export function isUnchangedModify(record: OrderRecord, row: Scrip, variant: Modi
     String(record['OrderTerms'] ?? '') === String(row['OrderTerms'] ?? '') &&
     num(record['TriggerPrice']) === num(row['TriggerPrice']) &&
     num(record['DisclosedQuantity']) === num(row['DisclosedQuantity']) &&
-    (variant !== 'C' || sameDate(record['TermValidity'], row['TermValidity']))
+    (variant !== 'C' || (validity === 'dates' ? sameDate : sameNumber)(record['TermValidity'], row['TermValidity']))
   );
 }

@@ -15,7 +15,7 @@ export interface RequestOptions {
 }
 
 /** The `OrderObject` text of a new order, a modify (`isModifyOrder`) or a square-off (`isSquareoffOrder`). */
-export function orderObjectText(record: OrderRecord, options: RequestOptions): string {
+export function orderObjectText(record: OrderRecord, options: RequestOptions, side?: TicketSide): string {
   const o: Record<string, string> = {
     SessionNo: s(record['SessionNo']),
     ClientCode: s(record['ClientCode']),
@@ -51,7 +51,8 @@ export function orderObjectText(record: OrderRecord, options: RequestOptions): s
   } else if (record['isSquareoffOrder']) {
     o['isSquareOff'] = '1';
   }
-  o['MPLOPrice'] = options.marginPlus ? s(record['MPLOPrice']) : '';
+  if (side?.sendsProfitPrice) o['MPLOPrice'] = options.marginPlus && s(record['MPLOPrice']) !== '' ? s(record['MPLOPrice']) : '0';
+  else o['MPLOPrice'] = options.marginPlus ? s(record['MPLOPrice']) : '';
   o['AMOBulkIndicator'] = options.amoIndicator;
   return JSON.stringify(o);
 }
@@ -65,7 +66,7 @@ export function confirmationHtml(record: OrderRecord, side: TicketSide, options:
   html += `Order Term : ${escapeHtml(record['OrderTerms'])}<br>`;
   if (num(record['TriggerPrice']) > 0) html += `Trigger Price : ${escapeHtml(record['TriggerPrice'])}<br>`;
   if (options.marginPlus) {
-    html += `Limit Price : ${escapeHtml(record['MPSLPrice'])}<br>`;
+    if (side.showsLimitPrice) html += `Limit Price : ${escapeHtml(record['MPSLPrice'])}<br>`;
     html += `Profit Price : ${escapeHtml(record['MPLOPrice'])}<br>`;
   }
   return html + options.amoIndicator;

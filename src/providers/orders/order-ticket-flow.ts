@@ -13,7 +13,7 @@ import { ExchangeInfoManager } from '../exchange-info-manager';
 import { WebsocketService } from '../feed/websocket.service';
 import { GlobalVariableService } from '../global-variable.service';
 import { isSuccess, type ServiceReply } from '../service-reply';
-import type { Product, UserMaster } from '../user-master';
+import { autoDepositoryFlag, type Product, type UserMaster } from '../user-master';
 import { lotSizeSecurity } from '../market/index-names';
 import { checkOrder, isUnchangedModify, modifyVariant, type CheckFailure } from './order-checks';
 import { confirmationHtml, orderObjectText } from './order-object';
@@ -27,6 +27,7 @@ import {
   exchangeTerms,
   expiryQuery,
   formatDate,
+  lastDelivery,
   newOrderRecord,
   offeredProducts,
   qtyMinus,
@@ -57,7 +58,16 @@ export interface TicketParams {
   from_notification?: boolean;
   /** Name of the page below the ticket. */
   prvPage?: string;
+  /** A sale from a holding row (`totalQtyToSell`, `Source`, `TradingAccount`). */
+  fromHoldings?: boolean;
+  /** A sale of an obligation row. */
+  fromObligations?: boolean;
+  /** The obligation row, when it is not the opening record itself. */
+  obligation?: Scrip;
 }
+
+/** Where a sale's stock comes from, in the order the Source choice lists them. */
+export const SOURCE_OPTIONS = ['DPH', 'DPF', 'BEN'] as const;
 
 export type AmoChoice = 'N' | true;
 
@@ -95,6 +105,17 @@ export class OrderTicketFlow {
   isSquareOffOrderData = false;
   isVoiceSearchOrder = false;
   fromNotification = false;
+  sellFromHoldings = false;
+  sellFromObligations = false;
+  /** The quantity a holding or an obligation offers; caps the plus button. */
+  sellFromHoldingsQty?: unknown;
+  /** "1": an automatic-depository customer, whose sales take the source "AUTO". */
+  VEZAVAZ = '';
+  readonly availableSourceOptions = SOURCE_OPTIONS;
+  defaultSourceAccount = { Source: 'AUTO' };
+  showSource = false;
+  /** The holding or obligation row a sale takes its quantity, account and source from. */
+  private stock: Scrip = {};
 
   products: { availableOptions: Product[] } = { availableOptions: [] };
   defaultTradingAccount = { TradingAccount: '' };
@@ -161,6 +182,19 @@ export class OrderTicketFlow {
     this.fromNotification = params.from_notification === true;
     if (this.isModify) this.orderObject['isModifyOrder'] = true;
     if (this.isSquareOffOrderData) this.orderObject['isSquareoffOrder'] = true;
+    this.sellFromHoldings = params.fromHoldings === true;
+    this.sellFromObligations = params.fromObligations === true;
+    const stock = this.sellFromObligations ? (params.obligation ?? this.opening) : this.opening;
+    this.stock = stock;
+    if (this.sellFromHoldings || this.sellFromObligations) {
+      this.sellFromHoldingsQty = stock['totalQtyToSell'];
+      this.defaultTradingAccount = { TradingAccount: String(stock['TradingAccount'] ?? '') };
+    }
+    this.VEZAVAZ = autoDepositoryFlag(this.user);
+    const holdingSource = this.sellFromHoldings ? stock['Source'] : undefined;
+    this.defaultSourceAccount = {
+      Source: this.VEZAVAZ === '1' ? 'AUTO' : holdingSource !== undefined && holdingSource !== null && holdingSource !== '' ? String(holdingSource) : SOURCE_OPTIONS[0],
+    };
 
     this.reserchMsgProduct();
     if (this.fromNotification) this.handleBrodcastMessage(this.opening);
@@ -262,6 +296,7 @@ export class OrderTicketFlow {
         this.AMOallowed = true;
       }
     }
+    if (this.sellFromHoldings || this.sellFromObligations) this.orderObject['Quantity'] = this.sellFromHoldingsQty;
     if (this.isVoiceSearchOrder) {
       this.orderObject['Price'] = this.opening['OfferPrice'];
       this.orderObject['Quantity'] = this.opening['Quantity'];
@@ -347,12 +382,12 @@ export class OrderTicketFlow {
   BindProductType(): void {
     const exchange = String(this.scrip['exchange'] ?? '');
     const own = this.isModify || this.isSquareOffOrderData ? String(this.orderObject['TradingAccount'] ?? '') : undefined;
-    const binding = offeredProducts(this.user, exchange, own);
+    const binding = offeredProducts(this.user, exchange, own, this.rules.listsObligationProducts);
     if (!binding.mapped) {
       void this.dialogs.show({
         title: 'Exchange Not Allowed',
         icon: 'error',
-        text: `Oops, Exchange ${exchange} is not mapped to the user.`,
+        text: `${this.rules.unmappedPrefix}Exchange ${exchange} is not mapped to the user.`,
         timerMs: 2000,
         noConfirm: true,
         cancelText: 'Close',
@@ -364,13 +399,56 @@ export class OrderTicketFlow {
       const first = defaultProduct(binding.products, clientRules(this.ClientName).productsStartOnLastDelivery);
       if (first) {
         this.productsBound = true;
-        this.defaultTradingAccount = { TradingAccount: first.TradingAccount };
-        this.orderObject['TradingAccount'] = first.TradingAccount;
-        this.orderObject['DeliveryFlag'] = first.DeliveryFlag;
-        this.changeProductType(this.defaultTradingAccount);
+        if (this.sellFromHoldings || this.sellFromObligations) this.bindStockProduct(first, binding.products);
+        else {
+          this.defaultTradingAccount = { TradingAccount: first.TradingAccount };
+          this.orderObject['TradingAccount'] = first.TradingAccount;
+          this.orderObject['DeliveryFlag'] = first.DeliveryFlag;
+          this.changeProductType(this.defaultTradingAccount);
+        }
       }
     }
     this.runPrefills();
+  }
+
+  /**
+   * The default product of a sale from holdings or obligations: the holding's or the obligation's own
+   * account (an obligation with the flag "DPF"), or the last "DEL" product where the client starts
+   * holdings there. The product change runs only when that differs from what the opening set.
+   */
+  private bindStockProduct(first: Product, products: Product[]): void {
+    const before = this.defaultTradingAccount.TradingAccount;
+    const stock = this.stock;
+    let account = first.TradingAccount;
+    let flag = first.DeliveryFlag;
+    if (this.sellFromObligations) {
+      account = String(stock['TradingAccount'] ?? account);
+      flag = 'DPF';
+    } else {
+      account = String(stock['TradingAccount'] ?? account);
+      // the holding's own product decides the flag, not the first product's
+      flag = products.find((p) => p.TradingAccount.toUpperCase() === account.toUpperCase())?.DeliveryFlag ?? flag;
+      const del = clientRules(this.ClientName).holdingSaleStartsOnLastDelivery ? lastDelivery(products) : undefined;
+      if (del) {
+        account = del.TradingAccount;
+        flag = del.DeliveryFlag;
+      }
+    }
+    this.defaultTradingAccount = { TradingAccount: account };
+    this.orderObject['TradingAccount'] = account;
+    this.orderObject['DeliveryFlag'] = flag;
+    if (account !== before) {
+      this.changeProductType(this.defaultTradingAccount);
+      if (this.sellFromObligations) this.orderObject['DeliveryFlag'] = 'DPF';
+    }
+    this.showSource = this.rules.choosesSource && this.orderObject['DeliveryFlag'] === 'DEL';
+    this.touch();
+  }
+
+  changeSourceType(choice: { Source: string }): void {
+    this.defaultSourceAccount = { Source: choice.Source };
+    this.orderObject['DeliveryFlag'] = choice.Source;
+    this.touch();
   }
 
   BindOrderTerms(): void {
@@ -405,6 +483,7 @@ export class OrderTicketFlow {
     }
     this.orderObject['TradingAccount'] = product.TradingAccount;
     this.orderObject['DeliveryFlag'] = product.DeliveryFlag;
+    this.showSource = this.rules.choosesSource && product.DeliveryFlag === 'DEL';
     const terms = exchangeTerms(this.user, String(this.scrip['exchange'] ?? '')) ?? [];
     this.orderTerms = termsForProduct(this.user, terms, product.TradingAccount, this.products.availableOptions);
     this.touch();
@@ -458,14 +537,14 @@ export class OrderTicketFlow {
   }
 
   qtyPlus(): void {
-    const step = qtyPlus(this.orderObject['Quantity'], this.lotSize, this.opening['OpenQuantity']);
+    const step = qtyPlus(this.orderObject['Quantity'], this.lotSize, this.opening['OpenQuantity'], this.sellFromHoldingsQty);
     if (step.disablePlus) this.disablePlusButton = true;
     else this.orderObject['Quantity'] = step.quantity;
     this.touch();
   }
 
   qtyMinus(): void {
-    const step = qtyMinus(this.orderObject['Quantity'], this.lotSize, this.opening['OpenQuantity']);
+    const step = qtyMinus(this.orderObject['Quantity'], this.lotSize, this.opening['OpenQuantity'], this.sellFromHoldingsQty);
     if (step.enablePlus) this.disablePlusButton = false;
     this.orderObject['Quantity'] = step.quantity;
     this.touch();
@@ -549,14 +628,14 @@ export class OrderTicketFlow {
       });
       return;
     }
-    if (clientRules(this.ClientName).ticketAsksTradePassword && !this.user.tradeVarification) {
+    if (this.rules.asksTradePassword(clientRules(this.ClientName)) && !this.user.tradeVarification) {
       void this.tradePassword.ask('ticket');
       return;
     }
     const record = this.orderObject;
-    if (this.isModify && mode !== 'marginReport') {
-      const variant = modifyVariant(this.ClientName, this.prvPage === 'OrderBookPage');
-      if (isUnchangedModify(record, this.opening, variant)) {
+    if (this.isModify && (mode !== 'marginReport' || this.rules.marginReportChecksModify)) {
+      const variant = modifyVariant(this.ClientName, this.prvPage === 'OrderBookPage', this.rules.unchangedModify);
+      if (isUnchangedModify(record, this.opening, variant, this.rules.side.validityCompared)) {
         this.fail({ title: 'Info!', text: 'No attribute changes', timerMs: 1500 });
         return;
       }
@@ -567,6 +646,8 @@ export class OrderTicketFlow {
       tickSize: this.TickSize,
       lotSize: this.lotSize,
       reconstructedTicker: String(this.scrip['reconstructedTicker'] ?? ''),
+      side: this.rules.side,
+      source: this.rules.choosesSource ? this.defaultSourceAccount.Source : undefined,
     });
     this.touch();
     if (failure) {
@@ -577,7 +658,7 @@ export class OrderTicketFlow {
     const amoIndicator: '' | 'AMO' = this.amo.checkedData || this.amoOrder === true ? 'AMO' : '';
     record['AMOBulkIndicator'] = amoIndicator;
     const options = { marginPlus: this.isMarginPlusOrder, amoIndicator };
-    const text = orderObjectText(record, options);
+    const text = orderObjectText(record, options, this.rules.side);
     if (mode === 'marginReport') return this.marginEnquiry(text);
 
     const confirmed = await this.dialogs.show({

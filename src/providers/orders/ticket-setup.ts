@@ -17,10 +17,28 @@ export interface TicketSide {
   word: 'Buy' | 'Sell';
   /** The verb of the confirmations: "buy" or "sell". */
   verb: 'buy' | 'sell';
+  /** A stop-loss trigger must not pass the price: 'above' it (buy) or 'below' it (sell). */
+  triggerLimit: 'above' | 'below';
+  /** Exchanges whose orders send the scrip as the ticket rebuilt it. */
+  rebuiltScripExchanges: readonly string[];
+  /** What marks a spread order: the order category (new orders: the type) or the order type alone. */
+  spreadBy: 'category' | 'orderType';
+  /** A modify's validity compared with the row's as dates or as numbers. */
+  validityCompared: 'dates' | 'numbers';
+  /** The margin-plus confirmation also shows the limit price. */
+  showsLimitPrice: boolean;
+  /** The request always carries a profit price ("0" when none), not only for margin plus. */
+  sendsProfitPrice: boolean;
 }
 
-export const BUY_SIDE: TicketSide = { indicator: 'B', word: 'Buy', verb: 'buy' };
-export const SELL_SIDE: TicketSide = { indicator: 'S', word: 'Sell', verb: 'sell' };
+export const BUY_SIDE: TicketSide = {
+  indicator: 'B', word: 'Buy', verb: 'buy', triggerLimit: 'above', rebuiltScripExchanges: ['FONSE', 'FOBSE', 'CDNSE', 'CDBSE'],
+  spreadBy: 'category', validityCompared: 'dates', showsLimitPrice: true, sendsProfitPrice: false,
+};
+export const SELL_SIDE: TicketSide = {
+  indicator: 'S', word: 'Sell', verb: 'sell', triggerLimit: 'below', rebuiltScripExchanges: ['FONSE', 'FOBSE', 'NCDEX', 'CDNSE', 'CDBSE'],
+  spreadBy: 'orderType', validityCompared: 'numbers', showsLimitPrice: false, sendsProfitPrice: true,
+};
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
@@ -248,7 +266,7 @@ export interface ProductBinding {
  * The products offered: every product of the exchange but the obligation account "OBL", or, for
  * a modify or square-off, only the record's own product.
  */
-export function offeredProducts(user: UserMaster | null | undefined, exchange: string, ownAccount?: string): ProductBinding {
+export function offeredProducts(user: UserMaster | null | undefined, exchange: string, ownAccount?: string, withObligations = false): ProductBinding {
   const item = listItems(user?.TradingAccountExchangeList, '^').find((it) => (it.includes('$') ? it.slice(0, it.indexOf('$')) : it) === exchange);
   if (item === undefined) return { mapped: false, products: [] };
   const list = str(item.slice(item.indexOf('$') + 1).split('|')[1]);
@@ -258,9 +276,15 @@ export function offeredProducts(user: UserMaster | null | undefined, exchange: s
       const comma = entry.indexOf(',');
       return comma < 0 ? { TradingAccount: entry, DeliveryFlag: '' } : { TradingAccount: entry.slice(0, comma), DeliveryFlag: entry.slice(comma + 1) };
     })
-    .filter((p) => p.DeliveryFlag !== 'OBL')
+    .filter((p) => withObligations || p.DeliveryFlag !== 'OBL')
     .filter((p) => ownAccount === undefined || p.TradingAccount.toUpperCase() === str(ownAccount).toUpperCase());
   return { mapped: true, products };
+}
+
+/** The last "DEL" product offered, if any. */
+export function lastDelivery(products: Product[]): Product | undefined {
+  const del = products.filter((p) => p.DeliveryFlag === 'DEL');
+  return del[del.length - 1];
 }
 
 /** The product chosen first: the first offered, or the last "DEL" product where the client starts there. */
@@ -299,16 +323,16 @@ export function formatDate(date: unknown): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** The quantity after the plus button; `disablePlus` when a square-off has reached its open quantity. */
-export function qtyPlus(quantity: unknown, lotSize: number, openQuantity?: unknown): { quantity: unknown; disablePlus: boolean } {
+/** The quantity after the plus button; `disablePlus` when it has reached a cap (open, held or obligation quantity). */
+export function qtyPlus(quantity: unknown, lotSize: number, ...caps: unknown[]): { quantity: unknown; disablePlus: boolean } {
   const qty = num(quantity);
-  if (present(openQuantity) && Math.trunc(qty) >= num(openQuantity)) return { quantity, disablePlus: true };
+  if (caps.some((cap) => present(cap) && Math.trunc(qty) >= Math.trunc(num(cap)))) return { quantity, disablePlus: true };
   return { quantity: qty + lotSize - (qty % lotSize), disablePlus: false };
 }
 
-/** The quantity after the minus button; `enablePlus` once it is at or below a square-off's open quantity. */
-export function qtyMinus(quantity: unknown, lotSize: number, openQuantity?: unknown): { quantity: unknown; enablePlus: boolean } {
+/** The quantity after the minus button; `enablePlus` once it is at or below a cap. */
+export function qtyMinus(quantity: unknown, lotSize: number, ...caps: unknown[]): { quantity: unknown; enablePlus: boolean } {
   const qty = num(quantity);
-  const enablePlus = present(openQuantity) && qty <= num(openQuantity);
+  const enablePlus = caps.some((cap) => present(cap) && Math.trunc(qty) <= Math.trunc(num(cap)));
   return { quantity: qty - lotSize >= 0 ? qty - lotSize - (qty % lotSize) : quantity, enablePlus };
 }
