@@ -225,11 +225,16 @@ test.describe('markets', () => {
     await expect(fd.locator('[data-level="R1"] .fd-value')).toHaveText(/^\d+(\.\d+)?$/);
     const classic = await pivot.innerText();
 
-    const woodie = page.waitForRequest((r) => r.url().includes('Services.GetPivotPoint') && r.url().includes('PivotPointType=Woodie'));
+    const woodie = page.waitForResponse((r) => r.url().includes('Services.GetPivotPoint') && r.url().includes('PivotPointType=Woodie'));
     await fd.locator('ion-select.fd-pivot').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Woodie' }).click();
-    expect(new URL((await woodie).url()).search).toBe('?Tickers=NSE.RELIANCE&PivotPointType=Woodie');
-    await expect(pivot).not.toHaveText(classic);
+    const woodieReply = await woodie;
+    expect(new URL(woodieReply.url()).search).toBe('?Tickers=NSE.RELIANCE&PivotPointType=Woodie');
+    // the two methods give one pivot when the close sits mid-range: check the levels shown are the reply's
+    const levels = JSON.parse((await woodieReply.json())['data']) as Record<string, number>;
+    await expect.poll(async () => Number(await pivot.innerText())).toBe(levels['pivot']);
+    await expect.poll(async () => Number(await fd.locator('[data-level="R1"] .fd-value').innerText())).toBe(levels['r1']);
+    expect(classic).toMatch(/^\d+(\.\d+)?$/);
 
     // the price tab: -2.50 style values with their bars, "-" for the null return
     await fd.locator('ion-segment-button', { hasText: 'Price & Vol' }).click();

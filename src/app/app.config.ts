@@ -1,5 +1,4 @@
 import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import { DialogService } from '../platform/dialog';
 import { IonicDialogService } from '../platform/ionic-dialog.service';
@@ -9,26 +8,22 @@ import { PageNavigator } from '../platform/page-navigator';
 import { IonicPageNavigator } from '../platform/ionic-page-navigator';
 import { CredentialStore } from '../platform/credential-store';
 import { NativeCredentialStore, WebCryptoCredentialStore } from '../platform/credential-stores';
+import { IONIC_CONFIG } from '../platform/ionic-config';
 import { isNativePlatform } from '../platform/native';
 import { PAGE_ROWS } from '../platform/page-rows';
 import { PAGE_TABLE } from './page-table';
 import { SHELL_PROVIDERS } from './shell-providers';
 
-const IONIC_CONFIG = { mode: 'md' as const, useSetInputAPI: true, innerHTMLTemplatesEnabled: true };
-
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // "md" style on every platform; navigation parameters reach pages as inputs, by reference.
-    // The framework's set-up without its router binding and overlay controllers, which load with
-    // the first screen that uses them (platform/ionic-controllers.ts).
-    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    // The framework's set-up without its Angular layer: its router binding, overlay controllers and
+    // their page delegate load with the first screen that uses them (platform/ionic-controllers.ts).
     provideAppInitializer(() => {
       document.documentElement.classList.add('ion-ce');
       initialize(IONIC_CONFIG);
     }),
-    AngularDelegate,
     { provide: DialogService, useClass: IonicDialogService },
     { provide: LoadingOverlay, useClass: IonicLoadingOverlay },
     { provide: ToastService, useClass: IonicToastService },

@@ -1,13 +1,7 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { AppShell } from '../platform/app-shell';
 import { InAppBrowser } from '../platform/browser';
 import { DialogService } from '../platform/dialog';
@@ -15,6 +9,7 @@ import { EventBus } from '../platform/event-bus';
 import { overlayController } from '../platform/ionic-controllers';
 import { MenuController } from '../platform/ionic-menu';
 import { IonicPageNavigator } from '../platform/ionic-page-navigator';
+import { navDelegate } from '../platform/nav-delegate';
 import { isNativePlatform } from '../platform/native';
 import { PageNavigator } from '../platform/page-navigator';
 import { ProgressBarComponent } from '../components/progress-bar/progress-bar';
@@ -30,7 +25,18 @@ import { exposeTestHooks } from './test-hooks';
 
 export { DEFAULT_PROFILE_IMAGE } from './root-state';
 
-const SHELL_ELEMENTS = [defineApp, defineMenu, defineHeader, defineToolbar, defineContent, defineList, defineItem, defineNav];
+// the menu's content elements load with the menu's content (menu-elements.ts)
+const SHELL_ELEMENTS = [defineApp, defineMenu, defineNav];
+
+/** Runs once, at the user's first touch or key. */
+function whenTouched(run: () => void): void {
+  const types = ['pointerdown', 'keydown', 'focusin'];
+  const once = () => {
+    for (const type of types) document.removeEventListener(type, once, { capture: true });
+    run();
+  };
+  for (const type of types) document.addEventListener(type, once, { capture: true });
+}
 
 /**
  * The root: the side menu and the root navigation stack in which every page is shown. Its jobs
@@ -102,16 +108,20 @@ export class SidemenuPage implements AfterViewInit {
   ngAfterViewInit(): void {
     const nav = this.nav();
     if (nav) {
-      // pages are Angular components: the stack builds them through the framework's delegate
-      nav.nativeElement.delegate = this.injector.get(AngularDelegate).create(this.injector.get(EnvironmentInjector), this.injector);
+      // pages are Angular components: the stack builds them through our delegate
+      nav.nativeElement.delegate = navDelegate(this.injector.get(EnvironmentInjector), this.injector);
       (this.navigator as IonicPageNavigator).attach(nav.nativeElement);
-      const build = () => this.menuBuilt.set(true);
-      const idle = (globalThis as { requestIdleCallback?: (run: () => void, opts: { timeout: number }) => void }).requestIdleCallback;
-      nav.nativeElement.addEventListener('ionNavDidChange', () => (idle ? idle(build, { timeout: 500 }) : setTimeout(build)), { once: true });
+      // the closed menu's content and its elements load with the user's first touch or key after the
+      // first page is shown (the menu opens only by one), so they stay out of the first download
+      const build = () =>
+        void import('./menu-elements').then((m) => {
+          m.defineMenuElements();
+          this.menuBuilt.set(true);
+        });
+      nav.nativeElement.addEventListener('ionNavDidChange', () => whenTouched(build), { once: true });
       // the "Loading..." overlay and the dialogs load their code with the user's first touch or key,
       // so the first request does not wait for it
-      const warm = () => void Promise.all([overlayController(this.injector, 'loading'), overlayController(this.injector, 'alert')]).catch(() => undefined);
-      for (const type of ['pointerdown', 'keydown', 'focusin']) document.addEventListener(type, warm, { once: true, capture: true });
+      whenTouched(() => void Promise.all([overlayController(this.injector, 'loading'), overlayController(this.injector, 'alert')]).catch(() => undefined));
     }
     if (buildSettings.testHooks) exposeTestHooks(this.injector);
   }

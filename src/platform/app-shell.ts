@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -45,12 +44,15 @@ const OVERLAY_VIEWS = 'ion-popover, ion-action-sheet, ion-modal, ion-picker';
 
 type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
-/** Shared by both shells: the framework's ready signal and its overlay views. */
-abstract class IonicAppShell extends AppShell {
-  protected readonly platform = inject(Platform);
+/** The framework's hardware back-key event: each listener registers a handler with a priority. */
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void }>;
 
+/** Shared by both shells: the page's ready signal and the framework's overlay views. */
+abstract class IonicAppShell extends AppShell {
   async ready(): Promise<void> {
-    await this.platform.ready();
+    // a page is ready at once; with Cordova plugins on a phone, at Cordova's device-ready event (which it repeats to late listeners)
+    if (!(globalThis as { cordova?: unknown }).cordova) return;
+    await new Promise<void>((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
   }
 
   async dismissTopOverlay(): Promise<boolean> {
@@ -88,7 +90,8 @@ export class NativeAppShell extends IonicAppShell {
     super.onBackKey(handler);
     if (this.subscribed) return;
     this.subscribed = true;
-    this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => this.pressBackKey());
+    // read from the framework's own event rather than through its Angular layer, which start-up must not import
+    document.addEventListener('ionBackButton', (ev) => (ev as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => this.pressBackKey()));
   }
 
   async exitApp(): Promise<void> {

@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ActionSheetController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
 import { overlayController } from './ionic-controllers';
 
 function app(): EnvironmentInjector {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [AngularDelegate, { provide: ConfigToken, useValue: {} }] });
+  // the app provides neither the framework's page delegate nor its settings token
+  TestBed.configureTestingModule({ providers: [] });
   return TestBed.inject(EnvironmentInjector);
 }
 

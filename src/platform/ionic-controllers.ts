@@ -25,7 +25,8 @@ const LOADERS: { [K in OverlayKind]: () => Promise<Type<OverlayControllers[K]>> 
   actionSheet: () => import('./overlay-controllers/action-sheet').then((m) => m.ActionSheetController),
 };
 
-// the modal and popover controllers are not root services: they get an injector of their own
+// the modal and popover controllers are not root services: they get an injector of their own, with
+// the framework's delegate that builds their pages
 const OWN_INJECTOR: ReadonlySet<OverlayKind> = new Set(['modal', 'popover']);
 const own = new WeakMap<EnvironmentInjector, Map<OverlayKind, unknown>>();
 
@@ -36,6 +37,10 @@ export async function overlayController<K extends OverlayKind>(injector: Injecto
   const root = injector.get(EnvironmentInjector);
   const made = own.get(root) ?? new Map<OverlayKind, unknown>();
   own.set(root, made);
-  if (!made.has(kind)) made.set(kind, root.get(type, null, { optional: true }) ?? createEnvironmentInjector([type], root).get(type));
+  if (!made.has(kind)) {
+    const provided = root.get(type, null, { optional: true });
+    const providers = provided ? [] : (await import('./overlay-controllers/delegate')).DELEGATE_PROVIDERS;
+    if (!made.has(kind)) made.set(kind, provided ?? createEnvironmentInjector([type, ...providers], root).get(type));
+  }
   return made.get(kind) as OverlayControllers[K];
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
 import { MenuController } from '../../platform/ionic-menu';
 import { buildSettings } from '../../providers/build-settings';
+import { AppShell } from '../../platform/app-shell';
 import { CredentialStore } from '../../platform/credential-store';
 import { DialogService } from '../../platform/dialog';
 import { EventBus } from '../../platform/event-bus';
@@ -67,7 +67,7 @@ export class LoginFlow {
   private readonly signIn = inject(SignInService);
   private readonly signedIn = inject(SignedInState);
   private readonly menu = inject(MenuController);
-  private readonly platform = inject(Platform);
+  private readonly shell = inject(AppShell);
 
   ClientName = '';
   status = 0;
@@ -128,7 +128,7 @@ export class LoginFlow {
       );
     }
     this.session.clear();
-    void this.platform.ready().then(() => this.versionCheck.aapVersionDetail(true));
+    void this.shell.ready().then(() => this.versionCheck.aapVersionDetail(true));
   }
 
   destroy(): void {

@@ -1,6 +1,6 @@
 // Stand-ins for the services the sign-in pages use, for their unit tests.
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
+import { AppShell } from '../../platform/app-shell';
 import { MenuController } from '../../platform/ionic-menu';
 import { CredentialStore, MemoryCredentialStore } from '../../platform/credential-store';
 import { DialogOptions, DialogResult, DialogService } from '../../platform/dialog';
@@ -178,7 +178,7 @@ export function signInBed(clientName: string, extra: unknown[]): SignInBed {
       { provide: CredentialStore, useValue: bed.credentials },
       { provide: AppVersionCheck, useValue: { aapVersionDetail: async (offer: boolean) => void bed.versionChecks.push(offer) } },
       { provide: MenuController, useValue: { enable: async () => undefined } },
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: AppShell, useValue: { ready: async () => undefined } },
     ],
   });
   const events = TestBed.inject(EventBus);
