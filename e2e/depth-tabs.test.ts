@@ -122,6 +122,17 @@ test.describe('scrip detail tabs', () => {
     await page.locator('ion-alert button', { hasText: 'SMS' }).click();
     await page.locator('ion-alert button', { hasText: 'Ok' }).click();
 
+    // every dialog text shown from now on: the raise may come with any tick after the save, and a
+    // later dialog replaces it, so it is looked for among all that were shown
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__dialogTexts = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('ion-alert')) {
+          const text = el.textContent ?? '';
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     const saved = page.waitForResponse((r) => r.url().includes('Services.SaveAlertEx'));
     await tab.locator('.alert-submit-button').click();
     const reply = await saved;
@@ -141,9 +152,12 @@ test.describe('scrip detail tabs', () => {
 
     // the condition holds at once: the next tick raises it, once
     await sandboxAdmin('tick', { count: 2 });
+    const raisedText = `Floor - RELIANCE LTP>=${below}`;
+    await expect
+      .poll(() => page.evaluate((text) => ((window as any).__dialogTexts as string[]).filter((t) => t.includes('Alert Message') && t.includes(text)).length, raisedText))
+      .toBe(1);
     const raised = dialog(page, 'Alert Message');
-    await expect(raised).toContainText(`Floor - RELIANCE LTP>=${below}`);
-    await raised.getByRole('button', { name: 'Close' }).click();
+    if (await raised.count()) await raised.getByRole('button', { name: 'Close' }).click();
     await expect(raised).toHaveCount(0);
 
     const item = alerts.first();
