@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { specifiedQuoteWithQuery } from './market/specified-quote';
+import { specifiedQuoteWithQuery } from './market/quote-request';
 import { FULL_COLUMNS, encoded, placed, withQuery } from './requests/query';
 
 export type FandOMode = boolean | 'true' | 'false' | 'spread';

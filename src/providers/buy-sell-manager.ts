@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { specifiedQuote } from './market/specified-quote';
+import { specifiedQuote } from './market/quote-request';
 import { FULL_COLUMNS, encoded, placed, withQuery } from './requests/query';
 
 export type PlaceOrderKind = 'addOrder' | 'marginReport' | 'marginplusOrder';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { specifiedQuote } from './market/specified-quote';
+import { specifiedQuote } from './market/quote-request';
 import { FULL_COLUMNS, placed } from './requests/query';
 
 /** Product conversion of a position. */

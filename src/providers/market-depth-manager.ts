@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
 import { alertLoadObject } from './requests/alert-objects';
-import { specifiedQuote } from './market/specified-quote';
+import { specifiedQuote } from './market/quote-request';
 import { FULL_COLUMNS_WITH_TOTALS, encoded, placed, withQuery } from './requests/query';
 
 /** Scrip detail: quote, company information, price alerts and expiries. */

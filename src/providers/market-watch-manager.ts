@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { specifiedQuote } from './market/specified-quote';
+import { specifiedQuote } from './market/quote-request';
 import { CONSTITUENT_COLUMNS, FULL_COLUMNS_WITH_TOTALS, SHORT_COLUMNS, encoded, placed, withQuery } from './requests/query';
 
 /** What the load reads of a watchlist entry of `Services.ListMWatches`. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
-import { specifiedQuote } from './market/specified-quote';
+import { specifiedQuote } from './market/quote-request';
 import { FULL_COLUMNS_WITH_OI, OPTION_CHAIN_COLUMNS, encoded, withQuery } from './requests/query';
 
 /** Quotes of the quote header, the scrip detail and the voice order. */

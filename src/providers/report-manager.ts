@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
 import { encoded, placed, withQuery } from './requests/query';
-import { SPECIFIED_QUOTE, quoteTickers } from './market/specified-quote';
+import { SPECIFIED_QUOTE, quoteTickers } from './market/quote-request';
 import { randomClientIp } from './sign-in/client-ip';
 import {
   DpHoldRecord,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { specifiedQuote, specifiedQuoteWithQuery } from './specified-quote';
+import { specifiedQuote, specifiedQuoteWithQuery } from './quote-request';
 
 describe('quote call', () => {
   it.each([
