@@ -8,8 +8,11 @@ import { startSandbox } from '../sandbox/index';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const { build } = await import(path.join(ROOT, 'scripts/build.mjs'));
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
+  // E2E_ONLY=mirrow,zelmar builds and serves only those builds, for a quicker run of a few test files
+  const only = process.env['E2E_ONLY']?.split(',').map((name) => name.trim()).filter(Boolean);
+  const builds = Object.entries(E2E_BUILDS).filter(([name]) => !only?.length || only.includes(name));
 
-  for (const spec of Object.values(E2E_BUILDS)) {
+  for (const [, spec] of builds) {
     if (process.env['E2E_SKIP_BUILD'] !== '1' || !fs.existsSync(path.join(ROOT, spec.dir, 'browser', 'index.html'))) {
       build(spec.dir, { ...process.env, ...spec.env });
     }
@@ -17,7 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({ host: E2E_HOST });
   const servers: { close(): Promise<void> }[] = [];
   const urls: Record<string, string> = {};
-  for (const [name, spec] of Object.entries(E2E_BUILDS)) {
+  for (const [name, spec] of builds) {
     const served = await serveStatic(path.join(ROOT, spec.dir, 'browser'), { host: E2E_HOST });
     servers.push(served);
     urls[name] = served.url;
