@@ -30,7 +30,7 @@ async function heldScrip(user: User, qty: number): Promise<{ code: string; isin:
   const holdings = await bookReport(user, 'Assets');
   const held = holdings.find((h) => Number(h['BEN']) >= qty && h['ISIN']);
   expect(held).toBeDefined();
-  const [scrip] = (await report({ ReportName: 'GetISIN', Scrip: encodeURIComponent(String(held!['NSECode'])) })).filter((r) => r['ISIN No'] === held!['ISIN']);
+  const [scrip] = (await report({ ReportName: 'GetISIN', Scrip: String(held!['NSECode']) })).filter((r) => r['ISIN No'] === held!['ISIN']);
   return { code: String(held!['NSECode']), isin: String(held!['ISIN']), name: String(scrip!['Scrip Name']) };
 }
 

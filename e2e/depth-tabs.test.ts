@@ -107,6 +107,8 @@ test.describe('scrip detail tabs', () => {
     await expect(tab.locator('.alert-add')).toHaveText('ADD');
     await tab.locator('.alert-add').click();
     await expect(tab.locator('.alert-add')).toHaveText('CLOSE');
+    // the new alert starts active, and the Status choice shows it
+    await expect(tab.locator('ion-select.alert-status [part="text"]')).toHaveText('Active');
 
     // the checks come before anything is sent
     await tab.locator('.alert-submit-button').click();
@@ -140,7 +142,7 @@ test.describe('scrip detail tabs', () => {
     const form = JSON.parse(new URL(reply.url()).searchParams.get('AlertObject')!);
     expect(form).toEqual({
       AlertId: '', ClientCode: user['ClientCode'], AlertName: 'Floor', Ticker: '4.1!RELIANCE', AlertExpression: `LTP>=${below}`, ColumnList: 'LTP',
-      EmailNotification: '0', SMSNotification: '1', PushNotification: '0', ApplicationNotification: '0', Status: 'Active', Remark: 'blue',
+      EmailNotification: '0', SMSNotification: '1', PushNotification: '0', ApplicationNotification: '0', Status: '1', Remark: 'blue',
     });
     // the sandbox ticks every second: its raise may already have replaced the "Success" dialog
     const alerts = tab.locator('.alert-item');

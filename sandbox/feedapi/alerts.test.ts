@@ -22,7 +22,7 @@ function setUp() {
 
 const form = (patch: object) => ({
   AlertId: '', ClientCode: 'DEMO01', AlertName: 'a', Ticker: '4.1!RELIANCE', AlertExpression: 'LTP>=1', ColumnList: 'LTP',
-  EmailNotification: '0', SMSNotification: '1', PushNotification: '0', ApplicationNotification: '0', Status: 'Active', Remark: 'blue', ...patch,
+  EmailNotification: '0', SMSNotification: '1', PushNotification: '0', ApplicationNotification: '0', Status: '1', Remark: 'blue', ...patch,
 });
 
 describe('price alerts', () => {
@@ -42,6 +42,9 @@ describe('price alerts', () => {
     [{ AlertExpression: 'Low>1' }, 'Invalid alert expression'],
     [{ AlertExpression: 'LTP>=' }, 'Invalid alert expression'],
     [{ Status: 'x' }, 'Invalid alert status'],
+    [{ Status: 'Active' }, 'Invalid alert status'],
+    [{ Status: 'Inactive' }, 'Invalid alert status'],
+    [{ Status: '' }, 'Invalid alert status'],
     [{ Ticker: '4.1!NOSUCH' }, 'Scrip not found for the alert'],
   ])('refuses %j', async (patch, message) => {
     expect(await setUp().call('Services.SaveAlertEx', form(patch))).toMatchObject({ Message: message });

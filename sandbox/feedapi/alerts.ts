@@ -152,8 +152,9 @@ function saveAlert(req: SandboxRequest, state: SandboxState): Reply {
   const name = text(form['AlertName']).trim();
   if (name === '') return fail('Alert name required');
   const status = text(form['Status']);
-  const active = status === '1' || status === 'Active';
-  if (!active && status !== '0' && status !== 'Inactive') return fail('Invalid alert status');
+  // the form's Status choice sends "1" (active) or "0" (inactive), nothing else
+  if (status !== '1' && status !== '0') return fail('Invalid alert status');
+  const active = status === '1';
 
   const area = areaOf(state);
   const id = text(form['AlertId']);

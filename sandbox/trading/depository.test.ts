@@ -85,13 +85,16 @@ describe('depository holds and releases', () => {
     expect(call(state, 'Services.AllocateHolding', 'DPHoldingObject', form)['ErrorCode']).toBe('-1010001');
   });
 
-  it('finds scrips by part of their name for any caller, the text decoded once', () => {
+  it('finds scrips by part of their name for any caller, the text as the query\'s one decoding gives it', () => {
     const { state } = bed(false);
     const inst = state.market.instruments.find((i) => i.kind === 'EQ' && i.exchange === 'NSE' && i.isin && i.name.includes(' '))!;
     const part = inst.name.slice(0, inst.name.indexOf(' ') + 2).toLowerCase();
-    const found = rows(call(state, 'Services.DownloadReport', 'ReportObject', { ReportName: 'GetISIN', Scrip: encodeURIComponent(part) }));
+    const found = rows(call(state, 'Services.DownloadReport', 'ReportObject', { ReportName: 'GetISIN', Scrip: part }));
     expect(found).toContainEqual({ 'Scrip Name': inst.name, 'NSE Code': inst.ticker, 'ISIN No': inst.isin });
-    expect(rows(call(state, 'Services.DownloadReport', 'ReportObject', { ReportName: 'GetISIN', Scrip: '%20' }))).toEqual([]);
+    expect(rows(call(state, 'Services.DownloadReport', 'ReportObject', { ReportName: 'GetISIN', Scrip: ' ' }))).toEqual([]);
+    // not decoded a second time: an escape typed into the search matches nothing
+    const escaped = encodeURIComponent(part).replace(/[a-z]/, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+    expect(rows(call(state, 'Services.DownloadReport', 'ReportObject', { ReportName: 'GetISIN', Scrip: escaped }))).toEqual([]);
   });
 });
 

@@ -113,14 +113,12 @@ function table(rows: Row[]): Reply {
 
 // ---- reports without a session number ----
 
-/** The search text arrives percent-encoded inside the JSON; a malformed escape is taken as typed. */
+/**
+ * The app encodes the search text inside the JSON and places the JSON as it stands, so the query's one
+ * decoding already gives the text as typed: it is not decoded again (a typed "%41" stays "%41").
+ */
 function searchText(value: unknown): string {
-  const raw = typeof value === 'string' ? value : '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return typeof value === 'string' ? value : '';
 }
 
 function isinSearch(r: Row, state: SandboxState): Reply {

@@ -18,14 +18,18 @@ const CONTAINS_KEYS = ['underlying', 'TradingAccount', 'OrderStatus', 'BuySellTy
 const active = (value: unknown): value is string => typeof value === 'string' && value !== '' && value !== 'All';
 
 /**
- * Rows narrowed to the filter dialog's choice. The exchange is compared whole, so "MCX" keeps
- * MCX rows and not MCXSX ones; the other keys match anywhere in the field (case-sensitive).
+ * Rows narrowed to the filter dialog's choice. The exchange is a prefix, so "MCX" keeps the MCX,
+ * MCXSX, MCXSXEQ and MCXSXFO rows and "NSE" the NSE and NSEL ones; the other keys match anywhere
+ * in the field. Both are case-sensitive.
  */
 export function listFilter<T>(rows: T[] | null | undefined, argument: ListFilterArgument | null | undefined): T[] | null | undefined {
   if (!rows || !argument) return rows;
   if (active(argument.exchange)) {
     const wanted = argument.exchange;
-    return rows.filter((row) => (row as Record<string, unknown>)?.['exchange'] === wanted);
+    return rows.filter((row) => {
+      const exchange = (row as Record<string, unknown>)?.['exchange'];
+      return typeof exchange === 'string' && exchange.startsWith(wanted);
+    });
   }
   for (const key of CONTAINS_KEYS) {
     const wanted = argument[key];

@@ -10,15 +10,21 @@ const rows = [
   { exchange: 'MCX', underlying: 'GOLD', TradingAccount: 'MARGIN' },
   { exchange: 'MCXSX', underlying: 'GOLDM', TradingAccount: 'DELIVERY' },
   { exchange: 'MCXSXFO', underlying: 'USDINR' },
+  { exchange: 'NSEL', underlying: 'CASTOR' },
+  { exchange: 'MCXSXEQ', underlying: 'MCXEQ' },
+  { underlying: 'NOEXCHANGE' },
 ];
 const names = (list: typeof rows | null | undefined) => list?.map((r) => r.underlying);
 
 describe('list filter', () => {
   it.each([
-    ['exchange NSE keeps NSE only, not FONSE', { exchange: 'NSE' }, ['RELIANCE']],
-    ['exchange MCX is compared whole', { exchange: 'MCX' }, ['GOLD']],
+    ['exchange NSE is a prefix: NSE and NSEL, not FONSE', { exchange: 'NSE' }, ['RELIANCE', 'CASTOR']],
+    ['exchange MCX keeps MCX and its three siblings', { exchange: 'MCX' }, ['GOLD', 'GOLDM', 'USDINR', 'MCXEQ']],
+    ['exchange FONSE', { exchange: 'FONSE' }, ['NIFTY']],
+    ['exchange MCXSXFO keeps only itself', { exchange: 'MCXSXFO' }, ['USDINR']],
+    ['the exchange prefix is case-sensitive', { exchange: 'nse' }, []],
     ['underlying matches anywhere in the text', { underlying: 'GOLD' }, ['GOLD', 'GOLDM']],
-    ['exchange wins over underlying', { exchange: 'MCXSX', underlying: 'NIFTY' }, ['GOLDM']],
+    ['exchange wins over underlying', { exchange: 'MCXSX', underlying: 'NIFTY' }, ['GOLDM', 'USDINR', 'MCXEQ']],
     ['exchange "All" falls through to underlying', { exchange: 'All', underlying: 'NIFTY' }, ['NIFTY']],
     ['trading account', { TradingAccount: 'DELIVERY' }, ['RELIANCE', 'GOLDM']],
     ['a row without the field does not match', { OrderStatus: 'Pend' }, ['RELIANCE']],

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FundManagementProvider } from './fund-management-provider';
 import { ReportManager } from './report-manager';
+import { parseQuery } from '../../sandbox/server';
 import { FEED, RecordingTransport, TRADING, recordingBed } from './request-fakes';
 
 const user = { ClientCode: 'C001', SessionNo: '55' };
@@ -54,7 +55,11 @@ describe('report manager requests', () => {
     ],
     ['client profile', () => reports().getClientProfileDetail('C001'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"ClientDetails","ClientCode":"C001","ReportType":"2"}`],
     ['ISIN search encodes the text once', () => reports().getDpHoldingReport('tata & sons'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"GetISIN","Scrip":"tata%20%26%20sons"}`],
-    ['segment accounts', () => reports().getDPID_OR_SegmentReport('C001', 'GetSegmentAccount'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"GetSegmentAccount","ClientCode":"C001"}`],
+    [
+      'segment accounts travel encoded as a whole',
+      () => reports().getDPID_OR_SegmentReport('C001', 'GetSegmentAccount'),
+      `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"ReportName":"GetSegmentAccount","ClientCode":"C001"}')}`,
+    ],
     ['caller-built report has no "&" before the key', () => reports().getReport('{"ReportName":"GetAvailableMargin"}'), `${TRADING}Services.DownloadReport?ReportObject={"ReportName":"GetAvailableMargin"}`],
     [
       'depository hold',
@@ -80,7 +85,7 @@ describe('report manager requests', () => {
     [
       'depository balance pads the segment',
       () => reports().getDPBalanceReport('120300', 'C001', '55', 'NSE'),
-      `${TRADING}Services.Wexmar.GetDPBalance?RequestObject={"ClientCode":"C001","SessionNo":"55","Segment":" NSE ","DPID":"120300"}`,
+      `${TRADING}Services.Wexmar.GetDPBalance?RequestObject=${encodeURIComponent('{"ClientCode":"C001","SessionNo":"55","Segment":" NSE ","DPID":"120300"}')}`,
     ],
     ['Wexmar hold', () => reports().getHoldFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPHold?RequestObject=%7B%22Qty%22%3A%221%22%7D`],
     ['Wexmar release', () => reports().getReleaseFundStatus('{"Qty":"1"}'), `${TRADING}Services.Wexmar.DPRelease?RequestObject=%7B%22Qty%22%3A%221%22%7D`],
@@ -111,24 +116,48 @@ describe('fund requests', () => {
     [
       'bank list with an empty trading account',
       () => funds().getBankCode('ALL', 'BankList', user, ''),
-      `${TRADING}Services.DownloadReport?&ReportObject={"Source":"5","ReportName":"BankList","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Type":"ClientBankDetails","TradingAccount":"","Exchange":"","ClientIPAddress":"416"}`,
+      `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"Source":"5","ReportName":"BankList","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Type":"ClientBankDetails","TradingAccount":"","Exchange":"","ClientIPAddress":"416"}')}`,
     ],
     [
       'withdrawal report',
       () => funds().getScripOrderReport('ALL', 'FundWithdrawalReport', user, ''),
-      `${TRADING}Services.DownloadReport?&ReportObject={"Action":"LOGIN","Source":"5","TranID":"","ReportName":"FundWithdrawalReport","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Group":"ALL","SegmentAccount":"ALL","Period":"DAY","OrderCategory":"ALL","ReportType":"3","TradingAccount":"ALL","Type":"PendingWithdrawalRequests","Exchange":"ALL","Scrip":"ALL","ClientIPAddress":"416"}`,
+      `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"Action":"LOGIN","Source":"5","TranID":"","ReportName":"FundWithdrawalReport","SessionNo":"55","ClientCode":"C001","RequestedBy":"C001","Group":"ALL","SegmentAccount":"ALL","Period":"DAY","OrderCategory":"ALL","ReportType":"3","TradingAccount":"ALL","Type":"PendingWithdrawalRequests","Exchange":"ALL","Scrip":"ALL","ClientIPAddress":"416"}')}`,
     ],
     ['pay-in takes the page query', () => funds().executeFundTransfer('?BankTrxnObject={"Amount":"100"}'), `${TRADING}Services.ExecuteFundTransfer?BankTrxnObject={"Amount":"100"}`],
     ['withdrawal takes the page query', () => funds().executeFundWithdrawl('?BankTrxnObject={"Amount":"100"}'), `${TRADING}Services.ExecuteFundWithdrawal?BankTrxnObject={"Amount":"100"}`],
-    ['withdrawable amount', () => funds().getAvailableFund('{"Action":"ENQ"}'), `${TRADING}Services.ExecuteFundWithdrawal?BankTrxnObject={"Action":"ENQ"}`],
-    ['withdrawal cancel escapes a "+"', () => funds().executeFundCancel('{"Remark":"a+b"}'), `${TRADING}Services.CancelFundWithdrawal?BankTrxnObject={"Remark":"a%2Bb"}`],
-    ['segment transfer', () => funds().executeSegmentTransfer('{"From":"NSE"}'), `${TRADING}Services.ExecuteInterSegmentTransfer?SegmentInfo={"From":"NSE"}`],
+    ['withdrawable amount', () => funds().getAvailableFund('{"Action":"ENQ"}'), `${TRADING}Services.ExecuteFundWithdrawal?BankTrxnObject=%7B%22Action%22%3A%22ENQ%22%7D`],
+    ['withdrawal cancel encodes the text', () => funds().executeFundCancel('{"Remark":"a+b"}'), `${TRADING}Services.CancelFundWithdrawal?BankTrxnObject=%7B%22Remark%22%3A%22a%2Bb%22%7D`],
+    ['segment transfer', () => funds().executeSegmentTransfer('{"SourceSegment":"A%41 x=y"}'), `${TRADING}Services.ExecuteInterSegmentTransfer?SegmentInfo=%7B%22SourceSegment%22%3A%22A%2541%20x%3Dy%22%7D`],
     ['fund hold takes the page query', () => funds().executeFundHold('?RequestObject={"Amt":"5"}'), `${TRADING}Services.Wexmar.FundHold?RequestObject={"Amt":"5"}`],
     ['fund release takes the page query', () => funds().executeFundRelease('?RequestObject={"Amt":"5"}'), `${TRADING}Services.Wexmar.FundRelease?RequestObject={"Amt":"5"}`],
-    ['lien balance', () => funds().getLienBal('Hold', 'NSECASH', user), `${TRADING}Services.Wexmar.GetLienBalance?RequestObject={"Segment":"NSECASH","ClientCode":"C001","Type":"Hold"}`],
+    ['lien balance', () => funds().getLienBal('Hold', 'NSECASH', user), `${TRADING}Services.Wexmar.GetLienBalance?RequestObject=%7B%22Segment%22%3A%22NSECASH%22%2C%22ClientCode%22%3A%22C001%22%2C%22Type%22%3A%22Hold%22%7D`],
   ];
   it.each(cases)('%s', async (_label, call, url) => {
     expect(await urlSentBy(call)).toBe(url);
+  });
+});
+
+describe('fund and depository texts after the back end\'s one decoding', () => {
+  /** The query value under `key` as a server reads it: split at "&", decoded once. */
+  const received = (key: string) => {
+    const url = transport.sent.at(-1)!.url;
+    return parseQuery(url.slice(url.indexOf('?') + 1)).get(key);
+  };
+  const odd = 'A%41 & B=C';
+  const cases: [label: string, call: () => Promise<unknown>, key: string, expected: Record<string, string>][] = [
+    ['free balance', () => funds().getAvailableFund(JSON.stringify({ SourceSegment: odd })), 'BankTrxnObject', { SourceSegment: odd }],
+    ['withdrawal cancel', () => funds().executeFundCancel(JSON.stringify({ SourceSegment: odd })), 'BankTrxnObject', { SourceSegment: odd }],
+    ['inter-segment transfer', () => funds().executeSegmentTransfer(JSON.stringify({ SourceSegment: odd, ISIN: 'IN E%30=1' })), 'SegmentInfo', { SourceSegment: odd, ISIN: 'IN E%30=1' }],
+    ['bank list', () => funds().getBankCode('ALL', 'BankList', { ClientCode: 'C%41 1', SessionNo: '5=5' }, odd), 'ReportObject', { ClientCode: 'C%41 1', SessionNo: '5=5', TradingAccount: odd }],
+    ['fund report', () => funds().getScripOrderReport('ALL', 'FundWithdrawalReport', { ClientCode: 'C%41 1', SessionNo: '5=5' }, ''), 'ReportObject', { ClientCode: 'C%41 1', SessionNo: '5=5' }],
+    ['lien balance', () => funds().getLienBal('Hold', odd, user), 'RequestObject', { Segment: odd }],
+    ['segment accounts', () => reports().getDPID_OR_SegmentReport('C%41 1', 'GetSegmentAccount'), 'ReportObject', { ClientCode: 'C%41 1' }],
+    ['depository balance', () => reports().getDPBalanceReport('12%30', 'C001', '55', odd), 'RequestObject', { Segment: ` ${odd} `, DPID: '12%30' }],
+    ['ISIN search', () => reports().getDpHoldingReport('IN E%41&=x'), 'ReportObject', { Scrip: 'IN E%41&=x' }],
+  ];
+  it.each(cases)('%s', async (_label, call, key, expected) => {
+    await call();
+    expect(JSON.parse(received(key)!)).toMatchObject(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { RequestManager } from './request-manager';
 import { ServiceReply } from './service-reply';
 import { bankDetailsReportObject, fundReportObject, lienBalanceRequestObject } from './requests/fund-objects';
-import { placed } from './requests/query';
+import { encoded } from './requests/query';
 import { randomClientIp } from './sign-in/client-ip';
 import { ReportUser } from './requests/report-objects';
 
@@ -11,6 +11,8 @@ const TRADING = 'TradingAPI';
 /**
  * Pay-in, withdrawals, inter-segment transfer and the Wexmar fund hold and release. The fund pages
  * build most request objects (and the query texts that begin with "?"); this service places them.
+ * Every object text it places goes percent-encoded as a whole, so that the back end's one decoding
+ * gives back the JSON as built, a "%", "=" or blank inside a value included.
  */
 @Injectable({ providedIn: 'root' })
 export class FundManagementProvider {
@@ -19,13 +21,13 @@ export class FundManagementProvider {
   /** Empty trading account: the client's banks; a bank code: that bank's accounts. */
   getBankCode(_scrip: string, reportName: string, user: ReportUser, tradingAccount: string): Promise<ServiceReply> {
     const report = bankDetailsReportObject(reportName, user, tradingAccount, randomClientIp());
-    return this.requestManager.getJSONPTrading('Services.DownloadReport', placed(report), '&ReportObject=');
+    return this.requestManager.getJSONPTrading('Services.DownloadReport', encoded(report), '&ReportObject=');
   }
 
   /** "FundWithdrawalReport" and "InterSegmentFundTransferReport". */
   getScripOrderReport(scrip: string, reportName: string, user: ReportUser, tranId: string): Promise<ServiceReply> {
     const report = fundReportObject(scrip, reportName, user, tranId, randomClientIp());
-    return this.requestManager.getJSONPTrading('Services.DownloadReport', placed(report), '&ReportObject=');
+    return this.requestManager.getJSONPTrading('Services.DownloadReport', encoded(report), '&ReportObject=');
   }
 
   /** `query`: "?BankTrxnObject=" and the page's object. */
@@ -40,15 +42,15 @@ export class FundManagementProvider {
 
   /** The withdrawal call with the page's enquiry form; the reply carries `WithdrawableAmount`. */
   getAvailableFund(bankTrxnObject: string): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.ExecuteFundWithdrawal?BankTrxnObject=${placed(bankTrxnObject)}`, TRADING);
+    return this.requestManager.get(`Services.ExecuteFundWithdrawal?BankTrxnObject=${encoded(bankTrxnObject)}`, TRADING);
   }
 
   executeFundCancel(bankTrxnObject: string): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.CancelFundWithdrawal?BankTrxnObject=${placed(bankTrxnObject)}`, TRADING);
+    return this.requestManager.get(`Services.CancelFundWithdrawal?BankTrxnObject=${encoded(bankTrxnObject)}`, TRADING);
   }
 
   executeSegmentTransfer(segmentInfo: string): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.ExecuteInterSegmentTransfer?SegmentInfo=${placed(segmentInfo)}`, TRADING);
+    return this.requestManager.get(`Services.ExecuteInterSegmentTransfer?SegmentInfo=${encoded(segmentInfo)}`, TRADING);
   }
 
   /** `query`: "?RequestObject=" and the page's object. */
@@ -62,6 +64,6 @@ export class FundManagementProvider {
 
   /** On success `Message` holds the lien balance. */
   getLienBal(action: string, segment: string, user: ReportUser): Promise<ServiceReply> {
-    return this.requestManager.get(`Services.Wexmar.GetLienBalance?RequestObject=${placed(lienBalanceRequestObject(action, segment, user))}`, TRADING);
+    return this.requestManager.get(`Services.Wexmar.GetLienBalance?RequestObject=${encoded(lienBalanceRequestObject(action, segment, user))}`, TRADING);
   }
 }

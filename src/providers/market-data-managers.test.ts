@@ -11,6 +11,7 @@ import { MarketMoversManager } from './market-movers-manager';
 import { MarketWatchManager } from './market-watch-manager';
 import { QuoteHeaderManager } from './quote-header-manager';
 import { FEED, RecordingTransport, TRADING, recordingBed } from './request-fakes';
+import { parseQuery } from '../../sandbox/server';
 import { CONSTITUENT_COLUMNS, FULL_COLUMNS, FULL_COLUMNS_WITH_OI, FULL_COLUMNS_WITH_TOTALS, OPTION_CHAIN_COLUMNS, SHORT_COLUMNS } from './requests/query';
 
 let transport: RecordingTransport;
@@ -59,9 +60,15 @@ describe('market watch requests', () => {
     ],
     ['listTicker escapes an "&" in a ticker', () => svc.watch().listTicker('NSE.M&M^NSE.INFY'), `${FEED}Services.GetSpecifiedQuote?Tickers=NSE.M%26M^NSE.INFY&columns=${SHORT_COLUMNS}`, true],
     [
-      'deleteMarketWatch places the name as it stands, escaping only "#" and "&"',
+      'deleteMarketWatch encodes the name',
       () => svc.watch().deleteMarketWatch({ ClientCode: 'C001' }, 'Top #1 & more'),
-      `${FEED}Services.DeleteMWatch?&TemplateName=Top %231 %26 more&UserID=C001`,
+      `${FEED}Services.DeleteMWatch?&TemplateName=Top%20%231%20%26%20more&UserID=C001`,
+      false,
+    ],
+    [
+      'deleteMarketWatch sends a "%41", a "=" and a blank in the name encoded',
+      () => svc.watch().deleteMarketWatch({ ClientCode: 'C001' }, 'A%41 & B=C'),
+      `${FEED}Services.DeleteMWatch?&TemplateName=A%2541%20%26%20B%3DC&UserID=C001`,
       false,
     ],
     [
@@ -76,6 +83,14 @@ describe('market watch requests', () => {
     expect(sent.method).toBe('GET');
     expect(sent.url).toBe(url);
     expect(!!sent.headers).toBe(headers);
+  });
+
+  it.each(['A%41 & B', 'x=y', 'two  blanks', 'a+b#c'])('the back end, decoding once, reads the list name %j as typed in a delete and a load', async (name) => {
+    await svc.watch().deleteMarketWatch({ ClientCode: 'C001' }, name);
+    await svc.watch().loadMWatch('C001', 'MWatch', { Template_Name: name });
+    for (const request of transport.sent) {
+      expect(parseQuery(request.url.slice(request.url.indexOf('?') + 1)).get('TemplateName')).toBe(name);
+    }
   });
 
   it('refuses a load type other than "MWatch" without sending', async () => {

@@ -43,9 +43,9 @@ export class MarketWatchManager {
     return this.requestManager.get(specifiedQuote(null, tickers, SHORT_COLUMNS, 'columns'), 'FeedAPI');
   }
 
-  /** Unlike `loadMWatch`, the back end takes the name as it stands here; only a typed "&", "#" or "+" is escaped. */
+  /** The name goes encoded, as `loadMWatch` sends it: a "%41" in a list name must reach the back end as typed. */
   deleteMarketWatch(user: { ClientCode?: unknown }, watchlistName: string): Promise<ServiceReply> {
-    return this.requestManager.getJSONP('Services.DeleteMWatch', `&TemplateName=${placed(watchlistName)}&UserID=${placed(user.ClientCode)}`, '');
+    return this.requestManager.getJSONP('Services.DeleteMWatch', `&TemplateName=${encoded(watchlistName)}&UserID=${placed(user.ClientCode)}`, '');
   }
 
   loadMarketWatchFromUserSet(exchange: string, indexName: string): Promise<ServiceReply> {

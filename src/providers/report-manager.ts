@@ -57,7 +57,7 @@ export class ReportManager {
 
   /** Report name "GetDPId" or "GetSegmentAccount". */
   getDPID_OR_SegmentReport(clientCode: string, reportName: string): Promise<ServiceReply> {
-    return this.downloadReport(dpIdOrSegmentReportObject(clientCode, reportName));
+    return this.downloadEncodedReport(dpIdOrSegmentReportObject(clientCode, reportName));
   }
 
   /** A `ReportObject` text built by the caller ("GetAvailableMargin", the research basket reports). */
@@ -116,7 +116,7 @@ export class ReportManager {
 
   getDPBalanceReport(dpId: string, clientCode: string, sessionNo: string | number, segment: string): Promise<ServiceReply> {
     const request = dpBalanceRequestObject(dpId, clientCode, sessionNo, segment);
-    return this.requestManager.get(`Services.Wexmar.GetDPBalance?RequestObject=${placed(request)}`, TRADING);
+    return this.requestManager.get(`Services.Wexmar.GetDPBalance?RequestObject=${encoded(request)}`, TRADING);
   }
 
   getHoldFundStatus(requestObject: string): Promise<ServiceReply> {
@@ -127,7 +127,7 @@ export class ReportManager {
     return this.requestManager.get(`Services.Wexmar.DPRelease?RequestObject=${encodeURIComponent(requestObject)}`, TRADING);
   }
 
-  /** The history forms hold typed text and nothing already encoded: the whole text is encoded, so "%", "=" and blanks arrive as typed. */
+  /** Forms holding nothing already encoded (the history and depository forms): the whole text is encoded, so "%", "=" and blanks arrive as typed. */
   private downloadEncodedReport(reportObject: string): Promise<ServiceReply> {
     return this.requestManager.getJSONPTrading(DOWNLOAD_REPORT, encoded(reportObject), '&ReportObject=');
   }

@@ -126,7 +126,8 @@ describe('password sign-in replies', () => {
   it.each([
     [{ ErrorCode: '-1008015', Message: 'DEMOEXP Your password has expired.' }, [{ title: 'Password Expired', text: 'DEMOEXP Your password has expired.' }], ['push ChangePasswordFirstPage']],
     [{ ErrorCode: '', Message: 'x' }, [{ title: 'Connection Error', text: 'Data Network Error' }], []],
-    [{ Message: 'no code' }, [{ title: 'Connection Error', text: 'Data Network Error' }], []],
+    [{ Message: 'Account suspended' }, [{ title: undefined, text: 'Account suspended' }], []],
+    [{}, [{ title: 'Connection Error', text: 'Data Network Error' }], []],
     [{ ErrorCode: '-1008001', Message: 'Invalid User ID or Password' }, [{ title: undefined, text: 'Invalid User ID or Password' }], []],
     [new Error('offline'), [{ title: undefined, text: 'Connection Error. Check Your Internet Connection / Contact Administrator.' }], []],
   ])('%j', async (reply, dialogs, pushed) => {
@@ -223,6 +224,23 @@ describe('opening the sign-in page', () => {
 
 describe('fingerprint sign-in', () => {
   const kept = JSON.stringify({ userId: 'DEMO01', password: 'kept-pw' });
+
+  it.each([
+    [{ Message: 'Account suspended' }, { title: undefined, text: 'Account suspended' }],
+    [{ Message: '' }, { title: 'Connection Error', text: 'Data Network Error' }],
+    [{ ErrorCode: '', Message: 'x' }, { title: 'Connection Error', text: 'Data Network Error' }],
+  ])('a refused reply %j shows %j', async (reply, dialog) => {
+    const { bed, flow, open } = page('Zelmar');
+    bed.local.setItem('fingerAuthFlag', 'true');
+    await bed.credentials.set('login_Data', kept);
+    open();
+    bed.users.answer('login', reply);
+    flow.load();
+    await settle();
+    const state = await deviceState(bed);
+    expect(state.dialogs.map(({ title, text }) => ({ title, text }))).toEqual([dialog]);
+    expect(state).toMatchObject({ pushed: [], userMaster: null });
+  });
 
   it.each([
     ['Zelmar', 0, 1],

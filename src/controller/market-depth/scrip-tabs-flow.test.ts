@@ -107,7 +107,7 @@ describe('price alerts', () => {
     expect([b.flow.showAlertContainer(), b.flow.disableName(), b.flow.form().aleartId, b.flow.form().AlertExpression]).toEqual([true, false, '9', '>=']);
     b.flow.add('NIFTY'); // CLOSE
     b.flow.add('NIFTY'); // ADD
-    expect([b.flow.showAlertContainer(), b.flow.disableName(), b.flow.form().aleartId, b.flow.form().AlertName, b.flow.form().Status]).toEqual([true, true, '', '', 'Active']);
+    expect([b.flow.showAlertContainer(), b.flow.disableName(), b.flow.form().aleartId, b.flow.form().AlertName, b.flow.form().Status]).toEqual([true, true, '', '', '1']);
     b.flow.patchForm({ altValue: '5', AlertName: 'new', altNotification: ['Push'] });
     void b.flow.submit();
     await flush();

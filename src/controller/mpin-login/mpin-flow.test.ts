@@ -42,6 +42,20 @@ describe('MPIN sign-in', () => {
     expect([bed.dialogs.shown.map((d) => d.text), focused, bed.users.calls]).toEqual([[message], [box], []]);
   });
 
+  it.each([
+    [{ Message: 'Account suspended' }, { title: undefined, text: 'Account suspended' }],
+    [{}, { title: 'Connection Error', text: 'Data Network Error' }],
+    [{ ErrorCode: '' }, { title: 'Connection Error', text: 'Data Network Error' }],
+    [{ ErrorCode: '-1', Message: 'Invalid M-PIN' }, { title: undefined, text: 'Invalid M-PIN' }],
+  ])('a refused reply %j shows %j and opens nothing', async (reply, dialog) => {
+    const { bed, flow, type } = await mpinPage('Zelmar');
+    type('1234');
+    bed.users.answer('login', reply);
+    await flow.loginFrmSubmit();
+    expect(bed.dialogs.shown.map(({ title, text }) => ({ title, text }))).toEqual([dialog]);
+    expect(bed.navigator.log).toEqual([]);
+  });
+
   it('lands home in the first-row builds, without a dialog, announcing the record once', async () => {
     const { bed, flow, type } = await mpinPage('Wexmar');
     type('1234');

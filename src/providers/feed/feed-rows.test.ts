@@ -239,18 +239,20 @@ describe('depth slot rows', () => {
     expect(header).toMatchObject({ LTP: '102', High: '105' });
   });
 
-  it('takes LTP and Close as sent, a structure without Close clearing it, and reaches the page\'s current record through a getter', () => {
+  it('keeps LTP and Close when a row brings none, and reaches the page\'s current record through a getter', () => {
     let current: Record<string, unknown> = { ticker: 'ABC', LTP: '10', Close: '8' };
     const binding = { records: [], header: () => current };
+    // a structure without Close: Close stays, the change is worked out from it
     applyDepthRows('1$2$4.1!ABC$$12^11', TABLE, binding);
-    expect(current).toMatchObject({ LTP: '11', '%Change': 0, Change: 0 });
-    expect(current['Close']).toBeUndefined();
+    expect(current).toMatchObject({ LTP: '11', Close: '8', '%Change': '37.50', Change: '3.00' });
     expect(current).not.toHaveProperty('High');
-    applyDepthRows('1$5$4.1!ABC$$^8', TABLE, binding);
-    expect(current).toMatchObject({ LTP: '', Close: '8', '%Change': '-100.00' });
+    // an empty LTP leaves the price shown
+    applyDepthRows('1$5$4.1!ABC$$^10', TABLE, binding);
+    expect(current).toMatchObject({ LTP: '11', Close: '10', '%Change': '10.00', Change: '1.00' });
+    // a full row
     current = { ticker: 'XYZ' };
     applyDepthRows('1$5$4.1!XYZ$$3^2', TABLE, binding);
-    expect(current).toMatchObject({ LTP: '3', Close: '2', '%Change': '50.00' });
+    expect(current).toMatchObject({ LTP: '3', Close: '2', '%Change': '50.00', Change: '1.00' });
   });
 });
 

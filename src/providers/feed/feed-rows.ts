@@ -413,6 +413,7 @@ const DEPTH_FIELDS: readonly [keyof DepthLevel & string, string][] = [
 /** Header fields taken only from a position after the first and only when not empty. */
 const HEADER_FIELDS = ['High', 'Low', 'Open', 'TTQ', 'Value', 'WeightedAverage', 'OpenInterest', 'UpperCKTLimit', 'LowerCKTLimit', '52WeekHigh', '52WeekLow'];
 /** Header fields taken whenever the row holds a value. */
+const HEADER_PRICE_FIELDS = ['LTP', 'Close'];
 const HEADER_VALUE_FIELDS = ['TotalBuyQty', 'TotalSellQty'];
 
 /**
@@ -443,9 +444,11 @@ export function applyDepthRows(text: string, table: StructureTable, binding: Dep
       const ticker = keyTicker(key);
       if (ticker === undefined || ticker !== header['ticker'].toUpperCase()) return;
       const values = t.slice(vs, ve).split('^');
-      // the price pair is taken as sent: a row that lacks one clears it, and the change reads 0
-      header['LTP'] = valueAt(values, structure.positions.get('LTP'));
-      header['Close'] = valueAt(values, structure.positions.get('Close'));
+      // a partial row (an empty LTP, a structure without Close) keeps the price the header already shows
+      for (const name of HEADER_PRICE_FIELDS) {
+        const v = valueAt(values, structure.positions.get(name));
+        if (v !== undefined && v !== '') header[name] = v;
+      }
       for (const name of HEADER_VALUE_FIELDS) {
         const v = valueAt(values, structure.positions.get(name));
         if (v !== undefined && v !== '') header[name] = v;

@@ -59,6 +59,18 @@ describe('ticker rewriting after the expiry look-up', () => {
     expect([r['ticker'], r['underlying']]).toEqual([ticker, underlying]);
   });
 
+  it.each([
+    ['an entry without "=" matches nothing', { ExpKey: 'K1', ExpVal: '26JUN2025' }, 'ABC~F:26JUN2025', 'FUT', 'ABC~F:26JUN2025'],
+    ['the expiry is the text between the first and the second "="', { ExpKey: 'K1', ExpVal: 'Near=26JUN2025=x' }, 'ABC~F:26JUN2025', 'FUT', 'ABC~F:K1'],
+    ['the entry\'s expiry is compared without case', { ExpKey: 'K1', ExpVal: 'Near=26jun2025' }, 'ABC~F: 26Jun2025 ', 'FUT', 'ABC~F:K1'],
+    ['an option\'s type and strike are trimmed and upper-cased', { ExpKey: 'K1', ExpVal: 'Near=26JUN2025' }, 'ABC~O:26JUN2025:ce: 100', 'OPT', 'ABC~O:K1:CE:100'],
+    ['an option\'s strike keeps what follows a third ":"', { ExpKey: 'K1', ExpVal: 'Near=26JUN2025' }, 'ABC~O: 26jun2025 :pe:1:5 ', 'OPT', 'ABC~O:K1:PE:1:5'],
+  ] as const)('%s', (_what, entry, ticker, kind, rebuilt) => {
+    const r: Record<string, any> = { ticker, underlying: 'ABC' };
+    applyExpiries(r, kind, false, [entry]);
+    expect(r['ticker']).toBe(rebuilt);
+  });
+
   it('maps index names both ways and for the lot look-up', () => {
     expect(feedUnderlying('NIFTYIT', 'future')).toBe('NIFTY IT');
     expect(orderUnderlying('NIFTY BANK', 'future')).toBe('BANKNIFTY');

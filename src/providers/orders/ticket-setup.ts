@@ -80,23 +80,30 @@ export interface ExpiryEntry {
   ExpVal?: unknown;
 }
 
-/** Expiry text, option type and strike as the record's ticker text spells them. */
+/**
+ * Expiry text, option type and strike of the record's ticker text: a future's expiry is all after the
+ * first ":"; an option is cut at its first three ":" (the strike keeps any later ":"). Each part is
+ * trimmed and upper-cased, since the rebuilt ticker must spell them as the feed does.
+ */
 export function expiryParts(text: string, kind: 'FUT' | 'OPT'): { expiry: string; optType: string; strike: string } {
+  const clean = (part: string | undefined) => str(part).trim().toUpperCase();
   const parts = text.split(':');
-  if (kind === 'FUT') {
-    const colon = text.indexOf(':');
-    return { expiry: (colon < 0 ? '' : text.slice(colon + 1)).toUpperCase().trim(), optType: '', strike: '' };
-  }
-  return { expiry: str(parts[1]).toUpperCase().trim(), optType: str(parts[2]), strike: parts.length > 3 ? parts.slice(3).join(':') : '' };
+  if (kind === 'FUT') return { expiry: clean(parts.length > 1 ? parts.slice(1).join(':') : ''), optType: '', strike: '' };
+  return { expiry: clean(parts[1]), optType: clean(parts[2]), strike: clean(parts.length > 3 ? parts.slice(3).join(':') : '') };
+}
+
+/** The expiry an entry stands for: its `ExpVal` between the first "=" and the next; undefined without "=". */
+export function expiryOfEntry(entry: ExpiryEntry | null | undefined): string | undefined {
+  const pieces = str(entry?.ExpVal).split('=');
+  return pieces.length < 2 ? undefined : pieces[1];
 }
 
 /** Rewrites the record's ticker (and an index's underlying) for every expiry that matches its own. */
 export function applyExpiries(record: Scrip, kind: 'FUT' | 'OPT', isIndex: boolean, expiries: ExpiryEntry[]): void {
   const { expiry, optType, strike } = expiryParts(kindText(record), kind);
   for (const entry of expiries) {
-    const val = str(entry?.ExpVal);
-    const after = val.includes('=') ? val.slice(val.indexOf('=') + 1) : val;
-    if (after.toUpperCase() !== expiry.toUpperCase()) continue;
+    const listed = expiryOfEntry(entry);
+    if (listed === undefined || listed.toUpperCase() !== expiry) continue;
     record['expiryKey'] = str(entry.ExpKey);
     const contract = kind === 'FUT' ? 'future' : 'option';
     if (isIndex) record['underlying'] = feedUnderlying(str(record['underlying']), contract);

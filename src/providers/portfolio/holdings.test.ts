@@ -46,6 +46,11 @@ describe('holding row', () => {
     ['close price absent: "-"', { ClosePrice: undefined }, { dayChange: '-', close: '', priceTrend: '' }],
     ['no average price: "-"', { HoldAvgPrice: '0' }, { netChange: '-', netTrend: '', invested: '0.00' }],
     ['numeric texts', { BEN: '8', DPH: '2', DPF: '1', AvailableQty: '10' }, { totalQty: '11', current: '15,000.00' }],
+    ['a missing DPF adds 0', { BEN: 10, DPH: 5, DPF: undefined }, { totalQty: '15' }],
+    ['an empty DPF adds 0', { BEN: '10', DPH: '5', DPF: '' }, { totalQty: '15' }],
+    ['a "0" DPF', { BEN: '10', DPH: '5', DPF: '0' }, { totalQty: '15' }],
+    ['only BEN', { BEN: 7, DPH: undefined, DPF: null }, { totalQty: '7' }],
+    ['no quantity field at all', { BEN: undefined, DPH: undefined, DPF: undefined }, { totalQty: '0' }],
   ])('%s', (_, more, expected) => {
     expect(holdingLine(row(more))).toMatchObject(expected);
   });

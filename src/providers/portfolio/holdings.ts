@@ -118,11 +118,16 @@ export function holdingLine(row: HoldingRow): HoldingLine {
   };
 }
 
-function sum3(a: unknown, b: unknown, c: unknown): Decimal | undefined {
-  const x = num(a);
-  const y = num(b);
-  const z = num(c);
-  return x === undefined || y === undefined || z === undefined ? undefined : add(add(x, y), z);
+/** A missing or empty quantity adds 0 (a row may hold no DPF at all); only an unreadable one blanks the sum. */
+function sum3(...quantities: unknown[]): Decimal | undefined {
+  let total: Decimal = ZERO;
+  for (const q of quantities) {
+    if (q === undefined || q === null || q === '') continue;
+    const value = num(q);
+    if (value === undefined) return undefined;
+    total = add(total, value);
+  }
+  return total;
 }
 
 /** Sum of `AvailableQty` × `HoldAvgPrice`: the invested total. */

@@ -12,7 +12,7 @@ export const ALERT_COLOURS = [
   { value: 'green', label: 'Green' },
 ] as const;
 
-/** The form's values; `Status` starts as the text "Active", which the alert service takes as active. */
+/** The form's values; `Status` is the value of the Status choice: "1" (shown "Active", the start) or "0" ("Inactive"). */
 export interface AlertForm {
   ColumnList: string;
   AlertExpression: string;
@@ -26,7 +26,7 @@ export interface AlertForm {
 }
 
 export function newAlertForm(): AlertForm {
-  return { ColumnList: 'LTP', AlertExpression: '=', AlertName: '', Status: 'Active', Remark: 'blue', altValue: '', altNotification: [], aleartId: '' };
+  return { ColumnList: 'LTP', AlertExpression: '=', AlertName: '', Status: '1', Remark: 'blue', altValue: '', altNotification: [], aleartId: '' };
 }
 
 /** The key the alert list is asked with: exchange code, ".1!" and the ticker up to its first "~". */

@@ -89,12 +89,12 @@ describe('price alerts', () => {
     expect(alertFormProblem({ ...newAlertForm(), ...patch })).toBe(problem);
   });
 
-  it('saves a new form with its keys in order and the untouched status text', () => {
+  it('saves a new form with its keys in order and the status "1" (active)', () => {
     const form = { ...newAlertForm(), AlertExpression: '>=', altValue: '2500', AlertName: 'up', altNotification: ['E-Mail', 'Push'] };
     const text = JSON.stringify(alertObject(form, 'C1', '4.1!ABC'));
     expect(text).toBe(
       '{"AlertId":"","ClientCode":"C1","AlertName":"up","Ticker":"4.1!ABC","AlertExpression":"LTP>=2500","ColumnList":"LTP",' +
-        '"EmailNotification":"1","SMSNotification":"0","PushNotification":"1","ApplicationNotification":"0","Status":"Active","Remark":"blue"}',
+        '"EmailNotification":"1","SMSNotification":"0","PushNotification":"1","ApplicationNotification":"0","Status":"1","Remark":"blue"}',
     );
   });
 

@@ -43,16 +43,20 @@ describe('sign-in decision tables', () => {
   });
 
   it.each([
-    ['0', 'success'],
-    [0, 'success'],
-    ['-1008015', 'expired'],
-    [-1008015, 'expired'],
-    ['', 'noCode'],
-    [undefined, 'noCode'],
-    ['-1008001', 'refused'],
-    ['00', 'refused'],
-  ])('reply code %j is reported as %s', (code, kind) => {
-    expect(replyKind(code)).toBe(kind);
+    [{ ErrorCode: '0' }, 'success'],
+    [{ ErrorCode: 0 }, 'success'],
+    [{ ErrorCode: '-1008015', Message: 'DEMO01 expired' }, 'expired'],
+    [{ ErrorCode: -1008015 }, 'expired'],
+    [{ ErrorCode: '' }, 'noCode'],
+    [{ ErrorCode: '', Message: 'Account suspended' }, 'noCode'],
+    [{}, 'noCode'],
+    [{ Message: '' }, 'noCode'],
+    [{ ErrorCode: null }, 'noCode'],
+    [{ Message: 'Account suspended' }, 'refused'],
+    [{ ErrorCode: '-1008001', Message: 'Invalid password' }, 'refused'],
+    [{ ErrorCode: '00' }, 'refused'],
+  ])('reply %j is reported as %s', (reply, kind) => {
+    expect(replyKind(reply)).toBe(kind);
   });
 });
 

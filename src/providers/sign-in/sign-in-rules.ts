@@ -108,11 +108,16 @@ export type ReplyKind = 'success' | 'expired' | 'noCode' | 'refused';
 
 export const PASSWORD_EXPIRED = '-1008015';
 
-export function replyKind(code: unknown): ReplyKind {
+export function replyKind(reply: { ErrorCode?: unknown; Message?: unknown }): ReplyKind {
+  const code = reply.ErrorCode;
   if (isSuccess(code)) return 'success';
   if (codeIs(code, PASSWORD_EXPIRED)) return 'expired';
-  // an absent code is no answer either: never taken for success
-  if (code === '' || code === undefined || code === null) return 'noCode';
+  if (code === '') return 'noCode';
+  // an absent code is never success; the server's words say why, and only without them is it taken for no answer
+  if (code === undefined || code === null) {
+    const message = reply.Message;
+    return message === undefined || message === null || message === '' ? 'noCode' : 'refused';
+  }
   return 'refused';
 }
 

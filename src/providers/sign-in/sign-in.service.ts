@@ -26,7 +26,7 @@ export class SignInService {
     const reply = await this.common.runWithLoading(() => this.userManager.login(form), { onError: { text: CONNECTION_ERROR_TEXT } });
     if (!reply) return { accepted: false };
     this.reply.set(reply);
-    const kind = replyKind(reply.ErrorCode);
+    const kind = replyKind(reply);
     if (kind !== 'success') {
       reportSignInRefusal(kind, reply, sentPassword, this.dialog, this.navigator);
       return { reply, accepted: false };
