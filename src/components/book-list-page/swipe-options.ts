@@ -1,7 +1,18 @@
-import { ChangeDetectorRef, Directive, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ApplicationRef, Directive, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 
-type Sliding = HTMLElement & { open(side: string | undefined): Promise<void> };
+interface SwipeStart {
+  startX: number;
+}
+
+/** The sliding row's element: its public `open`, and the check its swipe gesture asks before it starts. */
+type Sliding = HTMLElement & {
+  open(side: string | undefined): Promise<void>;
+  canStart?: (detail: SwipeStart) => boolean;
+};
 type Ready = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/** The framework keeps swipes that start this close to the screen's edge for the side menu. */
+const EDGE_PX = 15;
 
 /**
  * A sliding row whose options are built only when a swipe starts (or code opens the row), so a
@@ -19,23 +30,37 @@ export class SwipeOptions implements OnInit {
   readonly armed = signal(false);
 
   private readonly host = inject(ElementRef).nativeElement as Sliding;
-  private readonly view = inject(ChangeDetectorRef);
+  private readonly app = inject(ApplicationRef);
 
   ngOnInit(): void {
-    // the row takes its options from the page only after they are built: a row opened by code builds them first
-    const open = this.host.open?.bind(this.host);
-    if (!open) return;
-    this.host.open = async (side) => {
-      await this.build();
-      return open(side);
-    };
+    const el = this.host;
+    // the row counts its options a frame after they are added, and its gesture gives up on a row it
+    // counts none on: the first swipe starts on the options just built and follows the finger once
+    // they are counted
+    const canStart = el.canStart?.bind(el);
+    if (canStart) {
+      el.canStart = (detail) => {
+        if (canStart(detail)) return true;
+        if (!this.armed() || this.swipeOptions === false) return false;
+        return document.dir === 'rtl' ? window.innerWidth - detail.startX >= EDGE_PX : detail.startX >= EDGE_PX;
+      };
+    }
+    // a row opened by code builds its options first
+    const open = el.open?.bind(el);
+    if (open) {
+      el.open = async (side) => {
+        await this.build();
+        return open(side);
+      };
+    }
   }
 
-  /** Builds the options now: the swipe gesture looks for them a few pixels into the move. */
+  /** Builds the options now, on the touch that may start a swipe. */
   arm(): void {
     if (this.swipeOptions === false || this.armed()) return;
     this.armed.set(true);
-    this.view.detectChanges();
+    // drawn now, not on the next frame: only the views that read `armed` are redrawn
+    this.app.tick();
   }
 
   private async build(): Promise<void> {

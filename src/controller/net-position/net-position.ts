@@ -12,7 +12,7 @@ import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
-import { bookPage } from '../../providers/reports/book-page';
+import { NET_POSITIONS, bookPage } from '../../providers/reports/book-page';
 import {
   ONE_PRODUCT_REFUSAL,
   applyQuoteRefresh,
@@ -25,7 +25,7 @@ import {
   squareOffTicket,
   writeMarkToMarket,
 } from '../../providers/reports/net-positions';
-import { POSITION_FILTERS, shown, upper, type ReportRow } from '../../providers/reports/report-rows';
+import { shown, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { isSuccess } from '../../providers/service-reply';
 
 const FEED_SLOT = 'Netposition';
@@ -54,11 +54,7 @@ export class NetPositionPage {
   protected readonly pushed = signal(false);
 
   protected readonly page = bookPage({
-    report: 'NetPosition',
-    table: 'netPositionReport',
-    pageName: 'NetPositionPage',
-    filters: POSITION_FILTERS,
-    rowHeight: 72,
+    ...NET_POSITIONS,
     populate: (rows) => this.populateNetPosition(rows),
     redraw: () => this.redraw(),
   });

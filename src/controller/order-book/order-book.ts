@@ -5,9 +5,9 @@ import { clipboard, closeCircle, create } from 'ionicons/icons';
 import { BookListPage, BookRowOptionsTemplate, BookRowTemplate } from '../../components/book-list-page/book-list-page';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { bookPage } from '../../providers/reports/book-page';
+import { ORDER_BOOK, bookPage } from '../../providers/reports/book-page';
 import { OrderCancellation } from '../../providers/reports/order-cancellation';
-import { ORDER_BOOK_FILTERS, isOpenOrder, shown, upper, type ReportRow } from '../../providers/reports/report-rows';
+import { isOpenOrder, shown, upper, type ReportRow } from '../../providers/reports/report-rows';
 
 /** The client's orders of the day ("PendingOrder"), with cancel, modify and detail on each row. */
 @Component({
@@ -22,7 +22,7 @@ export class OrderBookPage implements OnInit {
   private readonly cancellation = inject(OrderCancellation);
   private readonly nav = inject(PageNavigator);
 
-  protected readonly page = bookPage({ report: 'PendingOrder', table: 'orderBookReport', pageName: 'OrderBookPage', filters: ORDER_BOOK_FILTERS, rowHeight: 64, needsUser: true });
+  protected readonly page = bookPage(ORDER_BOOK);
   readonly ClientName = this.page.clientName;
 
   protected readonly shown = shown;

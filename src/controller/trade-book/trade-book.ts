@@ -6,8 +6,8 @@ import { BookListPage, BookRowOptionsTemplate, BookRowTemplate } from '../../com
 import { MenuController } from '../../platform/ionic-menu';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { bookPage } from '../../providers/reports/book-page';
-import { POSITION_FILTERS, shown, upper, type ReportRow } from '../../providers/reports/report-rows';
+import { TRADE_BOOK, bookPage } from '../../providers/reports/book-page';
+import { shown, upper, type ReportRow } from '../../providers/reports/report-rows';
 
 /** The client's trades of the day ("TradeLog"), each opening its detail. */
 @Component({
@@ -21,7 +21,7 @@ export class TradeBookPage implements OnInit {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly nav = inject(PageNavigator);
 
-  protected readonly page = bookPage({ report: 'TradeLog', table: 'tradeBookReport', pageName: 'TradeBookPage', filters: POSITION_FILTERS, rowHeight: 64 });
+  protected readonly page = bookPage(TRADE_BOOK);
   readonly ClientName = this.page.clientName;
 
   protected readonly shown = shown;

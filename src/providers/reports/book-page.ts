@@ -6,7 +6,7 @@ import { ReportManager } from '../report-manager';
 import { SignedInState } from '../session/signed-in-state';
 import type { UserMaster } from '../user-master';
 import { BookList, signedInUser, type BookTable } from './book-list';
-import { decodeReportRows, sideImage, type ReportRow } from './report-rows';
+import { ORDER_BOOK_FILTERS, POSITION_FILTERS, decodeReportRows, sideImage, type ReportRow } from './report-rows';
 import { VirtualWindow } from './virtual-window';
 
 const REFRESH_CLOSE_MS = 1000;
@@ -28,6 +28,12 @@ export interface BookSettings {
   /** Read by the filtered rows, so that they are looked at again when the live feed moved values. */
   redraw?: () => unknown;
 }
+
+/** The day's orders: with nobody signed in, not even the shared rows. */
+export const ORDER_BOOK: BookSettings = { report: 'PendingOrder', table: 'orderBookReport', pageName: 'OrderBookPage', filters: ORDER_BOOK_FILTERS, rowHeight: 64, needsUser: true };
+export const TRADE_BOOK: BookSettings = { report: 'TradeLog', table: 'tradeBookReport', pageName: 'TradeBookPage', filters: POSITION_FILTERS, rowHeight: 64 };
+/** Taller rows: the live price under the scrip. */
+export const NET_POSITIONS: BookSettings = { report: 'NetPosition', table: 'netPositionReport', pageName: 'NetPositionPage', filters: POSITION_FILTERS, rowHeight: 72 };
 
 export interface BookPageDeps {
   globalVar: GlobalVariableService;
