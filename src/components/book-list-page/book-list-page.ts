@@ -1,23 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, TemplateRef } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonItem, IonItemOptions, IonItemSliding, IonList, IonMenuButton, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { BookPage } from '../../providers/reports/book-page';
-import type { ReportRow } from '../../providers/reports/report-rows';
+import { shown, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { BackButtonComponent } from '../back-button/back-button';
 import { NoRecordsRow, type NoRecordsVariant } from '../no-records-row/no-records-row';
 import { PageFooterComponent } from '../page-footer/page-footer';
@@ -33,7 +20,19 @@ export interface BookOptionsContext {
   sliding: IonItemSliding;
 }
 
-/** `<ng-template bookRow let-row>`: a row's item (`ion-item`) and what it shows. */
+/**
+ * The row of the order and trade books: the side image, the scrip over expiry and strike, one
+ * field of the book's own over the trading account, the price over the quantity.
+ */
+export interface BookColumns {
+  /** What stands between the scrip and the colon before the exchange. */
+  beforeColon: string;
+  /** The field of the middle column's first line, and that line's class. */
+  middle: string;
+  middleClass: string;
+}
+
+/** `<ng-template bookRow let-row>`: a row's item (`ion-item`) and what it shows, in place of the standard row. */
 @Directive({ selector: 'ng-template[bookRow]' })
 export class BookRowTemplate {
   static ngTemplateContextGuard(_dir: BookRowTemplate, ctx: unknown): ctx is BookRowContext {
@@ -64,7 +63,7 @@ export class BookRowOptionsTemplate {
   host: { class: 'ion-page' },
   imports: [
     NgTemplateOutlet, BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent,
-    IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItemOptions, NoRecordsRow, PageFooterComponent, SwipeOptions,
+    IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem, IonItemOptions, NoRecordsRow, PageFooterComponent, SwipeOptions,
   ],
 })
 export class BookListPage {
@@ -78,11 +77,16 @@ export class BookListPage {
   @Input() back = false;
   /** Whether a row has options to swipe to; a row without never builds any. */
   @Input() hasOptions: (row: ReportRow) => boolean = () => true;
+  /** The standard row's columns, where the page gives no row of its own. */
+  @Input() columns: BookColumns = { beforeColon: '', middle: '', middleClass: '' };
   /** Written on the list, so that live values redraw the rows. */
   @Input() tick: unknown;
 
   @ContentChild(BookRowTemplate, { read: TemplateRef }) rowTemplate?: TemplateRef<BookRowContext>;
   @ContentChild(BookRowOptionsTemplate, { read: TemplateRef }) optionsTemplate?: TemplateRef<BookOptionsContext>;
+
+  protected readonly shown = shown;
+  protected readonly upper = upper;
 
   constructor() {
     addIcons({ 'arrow-dropdown': caretDown });

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonIcon, IonItem, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
+import { IonIcon, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { clipboard, closeCircle, create } from 'ionicons/icons';
-import { BookListPage, BookRowOptionsTemplate, BookRowTemplate } from '../../components/book-list-page/book-list-page';
+import { BookListPage, BookRowOptionsTemplate, type BookColumns } from '../../components/book-list-page/book-list-page';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { ORDER_BOOK, bookPage } from '../../providers/reports/book-page';
 import { OrderCancellation } from '../../providers/reports/order-cancellation';
-import { isOpenOrder, shown, upper, type ReportRow } from '../../providers/reports/report-rows';
+import { isOpenOrder, type ReportRow } from '../../providers/reports/report-rows';
 
 /** The client's orders of the day ("PendingOrder"), with cancel, modify and detail on each row. */
 @Component({
@@ -15,7 +15,7 @@ import { isOpenOrder, shown, upper, type ReportRow } from '../../providers/repor
   templateUrl: './order-book.html',
   styleUrl: './order-book.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BookListPage, BookRowTemplate, BookRowOptionsTemplate, IonItem, IonItemOption, IonIcon],
+  imports: [BookListPage, BookRowOptionsTemplate, IonItemOption, IonIcon],
 })
 export class OrderBookPage implements OnInit {
   private readonly globalVar = inject(GlobalVariableService);
@@ -25,8 +25,7 @@ export class OrderBookPage implements OnInit {
   protected readonly page = bookPage(ORDER_BOOK);
   readonly ClientName = this.page.clientName;
 
-  protected readonly shown = shown;
-  protected readonly upper = upper;
+  protected readonly columns: BookColumns = { beforeColon: ' ', middle: 'OrderStatus', middleClass: 'book-status' };
   protected readonly isOpenOrder = isOpenOrder;
 
   constructor() {
@@ -44,10 +43,6 @@ export class OrderBookPage implements OnInit {
   /** Stored user, the shared rows at once, then the report. Also the reload after a cancellation. */
   firstDisplay(): Promise<void> {
     return this.page.start();
-  }
-
-  loadOrderBook(): Promise<void> {
-    return this.page.load();
   }
 
   /** The record behind the last cancel text built. */

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonIcon, IonItem, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
+import { IonIcon, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
-import { BookListPage, BookRowOptionsTemplate, BookRowTemplate } from '../../components/book-list-page/book-list-page';
+import { BookListPage, BookRowOptionsTemplate, type BookColumns } from '../../components/book-list-page/book-list-page';
 import { MenuController } from '../../platform/ionic-menu';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { TRADE_BOOK, bookPage } from '../../providers/reports/book-page';
-import { shown, upper, type ReportRow } from '../../providers/reports/report-rows';
+import type { ReportRow } from '../../providers/reports/report-rows';
 
 /** The client's trades of the day ("TradeLog"), each opening its detail. */
 @Component({
@@ -15,7 +15,7 @@ import { shown, upper, type ReportRow } from '../../providers/reports/report-row
   templateUrl: './trade-book.html',
   styleUrl: './trade-book.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BookListPage, BookRowTemplate, BookRowOptionsTemplate, IonItem, IonItemOption, IonIcon],
+  imports: [BookListPage, BookRowOptionsTemplate, IonItemOption, IonIcon],
 })
 export class TradeBookPage implements OnInit {
   private readonly globalVar = inject(GlobalVariableService);
@@ -24,8 +24,7 @@ export class TradeBookPage implements OnInit {
   protected readonly page = bookPage(TRADE_BOOK);
   readonly ClientName = this.page.clientName;
 
-  protected readonly shown = shown;
-  protected readonly upper = upper;
+  protected readonly columns: BookColumns = { beforeColon: '', middle: 'ProductType', middleClass: 'book-product-type' };
 
   constructor() {
     addIcons({ clipboard });
@@ -43,10 +42,6 @@ export class TradeBookPage implements OnInit {
   /** Once per page object: a return from the detail page shows the same list. */
   firstLoad(): Promise<void> {
     return this.page.start();
-  }
-
-  loadTradeBook(): Promise<void> {
-    return this.page.load();
   }
 
   detailsTrade(row: ReportRow, sliding?: IonItemSliding): void {
