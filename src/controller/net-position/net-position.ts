@@ -103,10 +103,6 @@ export class NetPositionPage {
     return this.watch?.frame;
   }
 
-  get userRecord() {
-    return this.page.userRecord;
-  }
-
   private enter(): Promise<void> {
     return this.page.start();
   }
@@ -155,16 +151,16 @@ export class NetPositionPage {
     row['exchange'] = row['Exchange'];
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
     const { page, dataKey } = squareOffTicket(row);
-    void this.nav.push(page, { [dataKey]: row, clientUserData: this.userRecord, isSquareOfOrder: true });
+    void this.nav.push(page, { [dataKey]: row, clientUserData: this.page.userRecord, isSquareOfOrder: true });
   }
 
   convertOrder(row: ReportRow, sliding?: IonItemSliding): void {
     void sliding?.close();
-    if (!conversionAllowed(this.userRecord, row['exchange'])) {
+    if (!conversionAllowed(this.page.userRecord, row['exchange'])) {
       void this.dialogs.show({ text: ONE_PRODUCT_REFUSAL, confirmText: 'OK' }).catch(() => undefined);
       return;
     }
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
-    void this.nav.push('ConvertPage', { userConvertData: row, clientUserData: this.userRecord });
+    void this.nav.push('ConvertPage', { userConvertData: row, clientUserData: this.page.userRecord });
   }
 }

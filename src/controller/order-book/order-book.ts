@@ -32,10 +32,6 @@ export class OrderBookPage implements OnInit {
     addIcons({ 'close-circle': closeCircle, create, clipboard });
   }
 
-  get userRecord() {
-    return this.page.userRecord;
-  }
-
   ngOnInit(): void {
     void this.firstDisplay();
   }
@@ -56,8 +52,8 @@ export class OrderBookPage implements OnInit {
 
   async cancelOrder(row: ReportRow, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    if (!this.userRecord) return;
-    await this.cancellation.cancel(row, this.userRecord, () => void this.firstDisplay());
+    if (!this.page.userRecord) return;
+    await this.cancellation.cancel(row, this.page.userRecord, () => void this.firstDisplay());
   }
 
   modifyOrder(row: ReportRow, sliding?: IonItemSliding): void {
@@ -65,13 +61,13 @@ export class OrderBookPage implements OnInit {
     row['ticker'] = row['Scrip'];
     row['exchange'] = row['Exchange'];
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
-    if (row['B/S'] === 'B') void this.nav.push('BuyPage', { userbuyData: row, clientUserData: this.userRecord, ismodify: true });
-    else void this.nav.push('SellPage', { usersellData: row, clientUserData: this.userRecord, ismodify: true });
+    if (row['B/S'] === 'B') void this.nav.push('BuyPage', { userbuyData: row, clientUserData: this.page.userRecord, ismodify: true });
+    else void this.nav.push('SellPage', { usersellData: row, clientUserData: this.page.userRecord, ismodify: true });
   }
 
   detailsOrder(row: ReportRow, sliding?: IonItemSliding): void {
     void sliding?.close();
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
-    void this.nav.push('OrderDetailPage', { userOrderData: row, clientUserData: this.userRecord });
+    void this.nav.push('OrderDetailPage', { userOrderData: row, clientUserData: this.page.userRecord });
   }
 }

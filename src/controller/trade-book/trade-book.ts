@@ -31,10 +31,6 @@ export class TradeBookPage implements OnInit {
     void inject(MenuController).enable(true).catch(() => undefined);
   }
 
-  get userRecord() {
-    return this.page.userRecord;
-  }
-
   ngOnInit(): void {
     void this.firstLoad();
   }
@@ -47,6 +43,6 @@ export class TradeBookPage implements OnInit {
   detailsTrade(row: ReportRow, sliding?: IonItemSliding): void {
     void sliding?.close();
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
-    void this.nav.push('TradeDetailPage', { userOrderData: row, clientUserData: this.userRecord });
+    void this.nav.push('TradeDetailPage', { userOrderData: row, clientUserData: this.page.userRecord });
   }
 }
