@@ -33,7 +33,7 @@ function wiring(rows: ReportRow[]): BookPage {
 @Component({
   imports: [BookListPage, BookRowTemplate, BookRowOptionsTemplate],
   template: `
-    <book-list-page title="Books" [page]="page" rowClass="test-row" [hasOptions]="open">
+    <book-list-page heading="Books" [page]="page" rowClass="test-row" [hasOptions]="open">
       <div class="book-captions" bookCaptions>CAPTIONS</div>
       <ng-template bookRow let-row><div class="test-item">{{ row['Scrip'] }}</div></ng-template>
       <ng-template bookRowOptions let-row><button class="test-option">Act on {{ row['Scrip'] }}</button></ng-template>

@@ -68,7 +68,7 @@ export class BookRowOptionsTemplate {
 })
 export class BookListPage {
   // plain inputs: the tests compile screens just in time, where only decorated inputs bind
-  @Input({ required: true }) title = '';
+  @Input({ required: true }) heading = '';
   @Input({ required: true }) page!: BookPage;
   /** The class of each sliding row, by which the row is found. */
   @Input({ required: true }) rowClass = '';
