@@ -11,6 +11,12 @@ import { NativeCredentialStore, WebCryptoCredentialStore } from '../platform/cre
 import { IONIC_CONFIG } from '../platform/ionic-config';
 import { isNativePlatform } from '../platform/native';
 import { PAGE_ROWS } from '../platform/page-rows';
+import { AnchoredPopover } from '../platform/anchored-popover';
+import { IonicAnchoredPopover } from '../platform/ionic-anchored-popover';
+import { BottomNotice } from '../platform/bottom-notice';
+import { IonicBottomNotice } from '../platform/ionic-bottom-notice';
+import { SCRIPTED_SPEECH } from '../platform/scripted-speech';
+import { buildSettings } from '../providers/build-settings';
 import { PAGE_TABLE } from './page-table';
 import { SHELL_PROVIDERS } from './shell-providers';
 
@@ -30,6 +36,9 @@ export const appConfig: ApplicationConfig = {
     { provide: PageNavigator, useClass: IonicPageNavigator },
     { provide: CredentialStore, useFactory: () => (isNativePlatform() ? new NativeCredentialStore() : new WebCryptoCredentialStore()) },
     { provide: PAGE_ROWS, useValue: PAGE_TABLE },
+    { provide: AnchoredPopover, useFactory: () => new IonicAnchoredPopover() },
+    { provide: BottomNotice, useFactory: () => new IonicBottomNotice() },
+    { provide: SCRIPTED_SPEECH, useValue: buildSettings.testHooks },
     ...SHELL_PROVIDERS,
   ],
 };

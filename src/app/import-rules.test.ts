@@ -50,6 +50,23 @@ describe('import rules', () => {
     expect(upward).toEqual([]);
   });
 
+  it.each([
+    ['providers', ['components']],
+    ['pipes', ['components']],
+    ['platform', ['providers', 'components', 'pipes']],
+    ['controller', ['app']],
+  ])('nothing in %s imports from %j', (from, above) => {
+    const upward: string[] = [];
+    for (const file of files) {
+      if (area(file) !== from) continue;
+      for (const specifier of importsOf(file)) {
+        const target = resolveImport(file, specifier);
+        if (target.startsWith(SRC) && above.includes(area(target))) upward.push(`${relative(SRC, file)} -> ${relative(SRC, target)}`);
+      }
+    }
+    expect(upward).toEqual([]);
+  });
+
   it('no import circle runs through the page table, lazy imports included', () => {
     const table = join(SRC, 'app', 'page-table.ts');
     const seen = new Set<string>();

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { IonicAnchoredPopover } from './ionic-anchored-popover';
-
 /** What a popover page receives: the function that closes it with a key, or with none. */
 export interface PopoverClose {
   close: (key?: string) => void;
@@ -9,9 +6,7 @@ export interface PopoverClose {
 /**
  * A small menu page opened as a popover at the point of a tap. It resolves with the key the page
  * closed with, or undefined when it closed without a choice (a tap outside, the back key).
- * Provided where first asked for, so none of it is in the first screen's code.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new IonicAnchoredPopover() })
 export abstract class AnchoredPopover {
   abstract open(pageName: string, event: Event): Promise<string | undefined>;
 }

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { IonicBottomNotice } from './ionic-bottom-notice';
-
 /** How a bottom notice closed: its close button, its timer, or the page changing under it. */
 export type NoticeClose = 'button' | 'timer' | 'page';
 
@@ -19,7 +16,6 @@ export interface NoticeHandle {
 }
 
 /** A notice at the foot of the screen with one close button, closing itself after its time. */
-@Injectable({ providedIn: 'root', useFactory: () => new IonicBottomNotice() })
 export abstract class BottomNotice {
   abstract show(options: NoticeOptions): NoticeHandle;
 }

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { buildSettings } from '../providers/build-settings';
+import { Injectable, inject } from '@angular/core';
 import { isNativePlatform } from './native';
+import { SCRIPTED_SPEECH } from './scripted-speech';
 
 /** Candidate phrases of one recognition, most likely first. */
 export type SpeechMatches = string[];
@@ -11,7 +11,7 @@ export type SpeechMatches = string[];
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (buildSettings.testHooks ? new ScriptedSpeechRecognizer() : isNativePlatform() ? new NativeSpeechRecognizer() : new BrowserSpeechRecognizer()),
+  useFactory: () => (inject(SCRIPTED_SPEECH) ? new ScriptedSpeechRecognizer() : isNativePlatform() ? new NativeSpeechRecognizer() : new BrowserSpeechRecognizer()),
 })
 export abstract class SpeechRecognizer {
   abstract hasPermission(): Promise<boolean>;

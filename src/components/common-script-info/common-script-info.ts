@@ -4,7 +4,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
-import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows, tileArrow, tileChangeClass } from './index-rows';
+import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows, tileArrow, tileChangeClass } from '../../providers/market/index-rows';
 
 const emptyTile = (): QuoteItem => ({ ticker: '', LTP: '' });
 

@@ -8,7 +8,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
-import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows } from '../common-script-info/index-rows';
+import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows } from '../../providers/market/index-rows';
 import { clientRules } from '../../providers/client-rules';
 
 /** Screens whose footer offers only the messages. */

@@ -12,7 +12,7 @@ import { ScripNavigation } from '../../providers/scrip-navigation';
 import { isSuccess, type ServiceReply } from '../../providers/service-reply';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
-import { quoteRows } from '../common-script-info/index-rows';
+import { quoteRows } from '../../providers/market/index-rows';
 import { availLimit, availableMarginObject, descriptiveLine, headerDetails, headerPercentChange, quotePlan } from './quote-header-logic';
 
 const SUBSCRIBE_DELAY_MS = 500;

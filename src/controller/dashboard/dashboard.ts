@@ -4,7 +4,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close, create, expand, remove } from 'ionicons/icons';
 import { ChartComponent } from '../../components/chart/chart';
-import { tileChangeClass } from '../../components/common-script-info/index-rows';
+import { tileChangeClass } from '../../providers/market/index-rows';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { AmountShortPipe } from '../../pipes/amount-short';

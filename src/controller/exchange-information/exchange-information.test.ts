@@ -8,7 +8,9 @@ import { ExchangeInfoManager } from '../../providers/exchange-info-manager';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import type { ServiceReply } from '../../providers/service-reply';
 import { ExchangeInformationPage } from './exchange-information';
+import { ExchangeMessagePage } from './exchange-message';
 import { ExchangeStatusPage } from './exchange-status';
+import { TradingMessagePage } from './trading-message';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -87,5 +89,11 @@ describe('exchange information tabs', () => {
     fixture.detectChanges();
     expect(el.querySelectorAll('.info-tab-page')).toHaveLength(3);
     expect(el.querySelector('.info-tab-page:not([hidden]) no-records-row')).not.toBeNull();
+  });
+
+  it('the two message tabs, one selector and one template, stay two components to the framework', () => {
+    // the framework warns (NG0912) where two components come out with the same id, in development builds only
+    const ids = [ExchangeMessagePage, TradingMessagePage].map((page) => (page as unknown as { ɵcmp: { id: string } }).ɵcmp.id);
+    expect(ids[0]).not.toBe(ids[1]);
   });
 });

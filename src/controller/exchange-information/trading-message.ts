@@ -2,15 +2,17 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { EventBus } from '../../platform/event-bus';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { messageCard } from './exchange-rules';
-import { MESSAGE_CARDS, MESSAGE_CARD_IMPORTS, MESSAGE_CARD_STYLES } from './message-list';
+import { MessageCards } from './message-cards';
 
 /** The order-status messages of this run, every one kept, following new arrivals. */
 @Component({
   selector: 'page-exchangeInformation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: MESSAGE_CARD_IMPORTS,
-  template: MESSAGE_CARDS,
-  styles: MESSAGE_CARD_STYLES,
+  imports: [MessageCards],
+  // a class of its own: the two tabs share selector and template, and the framework tells components apart by what they declare
+  host: { class: 'trading-messages' },
+  template: `<message-cards [cards]="cards()" />`,
+  styles: `:host { display: block; height: 100%; }`,
 })
 export class TradingMessagePage {
   private readonly clientMarketWatchList = inject(GlobalVariableService);

@@ -1,4 +1,4 @@
-import { BACK_OFFICE, backOfficeLink, menuAction, type BackOfficeLink, type BackOfficeUser } from '../../app/menu-tables';
+import { BACK_OFFICE, backOfficeLink, menuAction, type BackOfficeLink, type BackOfficeUser } from '../../providers/menu-rules';
 
 /** One home tile: its label, its icon in the build's asset folder, and the page it pushes (none: Back Office). */
 export interface HomeTile {

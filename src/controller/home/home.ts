@@ -9,7 +9,7 @@ import { buildSettings } from '../../providers/build-settings';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
-import { GUEST_REFUSAL } from '../../app/menu-tables';
+import { GUEST_REFUSAL } from '../../providers/menu-rules';
 import { HOME_TILES, SEARCH_PAGE, SEARCH_PARAMS, backOfficeChoice, type HomeTile } from './home-tiles';
 
 /** The tile screen: logo, live index strip, the search bar and nine tiles to the main areas. */

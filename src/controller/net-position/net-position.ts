@@ -1,39 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { IonIcon, IonItem, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { caretDown, closeCircle, create } from 'ionicons/icons';
+import { closeCircle, create } from 'ionicons/icons';
+import { BookListPage, BookRowOptionsTemplate, BookRowTemplate } from '../../components/book-list-page/book-list-page';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { HeatMapDirective } from '../../components/directives/heat-map';
-import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
-import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
-import { EventBus } from '../../platform/event-bus';
 import { PageNavigator } from '../../platform/page-navigator';
 import { decimalOf, positionAmount, toNumber, type Decimal } from '../../providers/amounts';
 import type { FeedWatch } from '../../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../../providers/feed/websocket-utility-manager';
-import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
-import { ReportManager } from '../../providers/report-manager';
-import { BookList, signedInUser } from '../../providers/reports/book-list';
-import { SignedInState } from '../../providers/session/signed-in-state';
+import { NET_POSITIONS, bookPage } from '../../providers/reports/book-page';
 import {
   ONE_PRODUCT_REFUSAL,
   applyQuoteRefresh,
@@ -46,14 +25,9 @@ import {
   squareOffTicket,
   writeMarkToMarket,
 } from '../../providers/reports/net-positions';
-import { POSITION_FILTERS, decodeReportRows, shown, upper, type ReportRow } from '../../providers/reports/report-rows';
-import { VirtualWindow } from '../../providers/reports/virtual-window';
+import { shown, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { isSuccess } from '../../providers/service-reply';
-import type { UserMaster } from '../../providers/user-master';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 
-const REFRESH_CLOSE_MS = 1000;
-const ROW_HEIGHT = 72;
 const FEED_SLOT = 'Netposition';
 
 /** The day's net positions ("NetPosition") valued live, with square-off and conversion. */
@@ -62,44 +36,30 @@ const FEED_SLOT = 'Netposition';
   templateUrl: './net-position.html',
   styleUrl: './net-position.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    BackButtonComponent,
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonRefresher, IonRefresherContent,
-    IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon, NoRecordsRow, PageFooterComponent, HeatMapDirective, BidAskHighlighterDirective,
-  ],
+  imports: [BookListPage, BookRowTemplate, BookRowOptionsTemplate, IonItem, IonItemOption, IonIcon, HeatMapDirective, BidAskHighlighterDirective],
 })
-export class NetPositionPage implements OnDestroy {
+export class NetPositionPage {
   private readonly globalVar = inject(GlobalVariableService);
-  private readonly reports = inject(ReportManager);
   private readonly marketWatch = inject(MarketWatchManager);
-  private readonly common = inject(CommonProvider);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(PageNavigator);
-  private readonly signedIn = inject(SignedInState);
-  private readonly events = inject(EventBus);
   private readonly feed = inject(WebsocketUtilityManager);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly ClientName = this.globalVar.clientName;
-  userRecord?: UserMaster;
   /** The rows of the last populate on the feed; its frame goes again each time the page is shown. */
   private watch?: FeedWatch;
   protected readonly redraw = this.feed.redraw;
   /** Pushed from the home tiles, the title bar offers the back button beside the menu. */
   protected readonly pushed = signal(false);
 
-  protected readonly book = new BookList(
-    'netPositionReport',
-    {
-      load: (user) => this.reports.getScripOrderReport('ALL', 'NetPosition', user, ''),
-      globalVar: this.globalVar,
-      showNetworkError: () => this.common.showNetworkError(),
-    },
-    (rows) => this.populateNetPosition(rows),
-    () => this.redraw(),
-  );
-  protected readonly list = new VirtualWindow(this.book.shown, ROW_HEIGHT);
+  protected readonly page = bookPage({
+    ...NET_POSITIONS,
+    populate: (rows) => this.populateNetPosition(rows),
+    redraw: () => this.redraw(),
+  });
+  private readonly book = this.page.book;
+  readonly ClientName = this.page.clientName;
   protected readonly bpl = signal<Decimal | undefined>(undefined);
   /** Over the whole list, whatever the filter; follows the live prices. */
   protected readonly m2m = computed(() => {
@@ -107,7 +67,6 @@ export class NetPositionPage implements OnDestroy {
     return m2mTotal(this.book.items() ?? []);
   });
   protected readonly m2mNegative = computed(() => isNegative(this.m2m()));
-  private readonly stopFilter: () => void;
   /** Between will-enter and will-leave: only then may a reply subscribe and bind. */
   private visible = false;
 
@@ -117,9 +76,7 @@ export class NetPositionPage implements OnDestroy {
   protected readonly hasOpenQuantity = hasOpenQuantity;
 
   constructor() {
-    addIcons({ 'close-circle': closeCircle, create, 'arrow-dropdown': caretDown });
-    this.globalVar.setPageName({ currentPageName: 'NetPositionPage' });
-    this.stopFilter = this.events.subscribe('checkFilterArgument', (choice) => this.book.setFilter(choice, POSITION_FILTERS));
+    addIcons({ 'close-circle': closeCircle, create });
   }
 
   ionViewWillEnter(): void {
@@ -146,27 +103,17 @@ export class NetPositionPage implements OnDestroy {
     return this.watch?.frame;
   }
 
-  ngOnDestroy(): void {
-    this.stopFilter();
-    this.book.end();
-  }
-
-  private async enter(): Promise<void> {
-    const user = await signedInUser(this.signedIn);
-    if (user) this.userRecord = user;
-    this.book.showShared();
-    await this.loadNetPosition();
+  private enter(): Promise<void> {
+    return this.page.start();
   }
 
   loadNetPosition(): Promise<void> {
-    if (!this.userRecord) return Promise.resolve();
-    return this.book.load(this.userRecord);
+    return this.page.load();
   }
 
+  /** After the shared decoding: the mark to market, the totals, and the feed while the page is shown. */
   populateNetPosition(rows: ReportRow[]): void {
-    decodeReportRows(rows);
     writeMarkToMarket(rows);
-    if (rows.length > 0) this.globalVar.setData({ watchlistItems: rows });
     this.bpl.set(bplTotal(rows));
     // a reply that comes while another page is shown must not take that page's feed
     if (!this.visible) return;
@@ -189,12 +136,6 @@ export class NetPositionPage implements OnDestroy {
     }
   }
 
-  doRefresh(event: Event): void {
-    void this.loadNetPosition();
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    setTimeout(() => void refresher?.complete(), REFRESH_CLOSE_MS);
-  }
-
   totalCounts(rows: ReportRow[]): Decimal | undefined {
     return m2mTotal(rows);
   }
@@ -210,16 +151,16 @@ export class NetPositionPage implements OnDestroy {
     row['exchange'] = row['Exchange'];
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
     const { page, dataKey } = squareOffTicket(row);
-    void this.nav.push(page, { [dataKey]: row, clientUserData: this.userRecord, isSquareOfOrder: true });
+    void this.nav.push(page, { [dataKey]: row, clientUserData: this.page.userRecord, isSquareOfOrder: true });
   }
 
   convertOrder(row: ReportRow, sliding?: IonItemSliding): void {
     void sliding?.close();
-    if (!conversionAllowed(this.userRecord, row['exchange'])) {
+    if (!conversionAllowed(this.page.userRecord, row['exchange'])) {
       void this.dialogs.show({ text: ONE_PRODUCT_REFUSAL, confirmText: 'OK' }).catch(() => undefined);
       return;
     }
     this.globalVar.setQuoteHeaderData({ quoteItem: row });
-    void this.nav.push('ConvertPage', { userConvertData: row, clientUserData: this.userRecord });
+    void this.nav.push('ConvertPage', { userConvertData: row, clientUserData: this.page.userRecord });
   }
 }

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { applyIndexChange, quoteRows } from '../../components/common-script-info/index-rows';
+import { applyIndexChange, quoteRows } from '../market/index-rows';
 import { DialogService } from '../../platform/dialog';
 import { KeyValueStorage } from '../../platform/storage';
 import { CommonProvider } from '../common-provider';

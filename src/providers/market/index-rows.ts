@@ -1,6 +1,6 @@
-import type { MarketWatchManager } from '../../providers/market-watch-manager';
-import type { QuoteItem } from '../../providers/quote-item';
-import { isSuccess } from '../../providers/service-reply';
+import type { MarketWatchManager } from '../market-watch-manager';
+import type { QuoteItem } from '../quote-item';
+import { isSuccess } from '../service-reply';
 
 /** The leading indices that the index tiles and the page footer load and keep live. */
 export const INDEX_TICKER_LIST = 'NSE.NIFTY 50^BSE.SENSEX^NSE.NIFTY BANK';
