@@ -51,7 +51,7 @@ describe('import rules', () => {
   });
 
   it.each([
-    ['providers', ['components']],
+    ['providers', ['components', 'pipes']],
     ['pipes', ['components']],
     ['platform', ['providers', 'components', 'pipes']],
     ['controller', ['app']],

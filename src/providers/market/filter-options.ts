@@ -1,4 +1,4 @@
-import type { ListFilterArgument } from '../../pipes/list-filter';
+import type { ListFilterArgument } from '../list-filter';
 
 export interface FilterSetup {
   heading: string;

@@ -1,5 +1,5 @@
 import { computed, signal, type Signal } from '@angular/core';
-import { listFilter, type ListFilterArgument } from '../../pipes/list-filter';
+import { listFilter, type ListFilterArgument } from '../list-filter';
 import type { GlobalVariableService } from '../global-variable.service';
 import type { ServiceReply } from '../service-reply';
 import type { SignedInState } from '../session/signed-in-state';

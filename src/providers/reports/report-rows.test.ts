@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listFilter } from '../../pipes/list-filter';
+import { listFilter } from '../list-filter';
 import { ORDER_BOOK_FILTERS, POSITION_FILTERS, decodeReportRows, filterArgumentOf, isOpenOrder, orderDetailFields, reportOutcome, sideImage, tradeDetailFields } from './report-rows';
 
 describe('report rows as the books decode them', () => {

@@ -1,4 +1,4 @@
-import type { ListFilterArgument } from '../../pipes/list-filter';
+import type { ListFilterArgument } from '../list-filter';
 import { computeScripDetails } from '../scrip-utils';
 import { isSuccess, type ServiceReply } from '../service-reply';
 
