@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePageName } from './app';
+import { activePageName, openPageByName } from './app';
 import { TRADING_BASE } from './builds';
-import { sandboxAdmin, sandboxRequests, signInByForm, type ReceivedRequest } from './session';
+import { sandboxAdmin, sandboxRequests, signInByForm, signInByHelper, type ReceivedRequest } from './session';
 
 /** A request by name, as the sandbox lists it. */
 interface Expected {
@@ -125,6 +125,7 @@ const named = (r: Pick<ReceivedRequest, 'channel' | 'operation' | 'report'>) => 
 function menuIcons(page: Page) {
   return page.evaluate(async () => {
     await document.fonts.ready;
+    const fontLoaded = [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'FontAwesome' && f.status === 'loaded');
     return [...document.querySelectorAll<HTMLElement>('ion-menu .side-menu-entries ion-item')].map((row) => {
       const image = row.querySelector<HTMLImageElement>('.side-menu-icon img');
       const glyph = row.querySelector<HTMLElement>('.side-menu-icon .fa');
@@ -134,7 +135,7 @@ function menuIcons(page: Page) {
       return {
         title: row.querySelector('.side-menu-title')?.textContent?.trim(),
         sized: !!box && box.width > 0 && box.height > 0,
-        drawn: image ? image.complete && image.naturalWidth > 0 : content !== 'none' && content !== '' && document.fonts.check('20px FontAwesome', content.replace(/"/g, '')),
+        drawn: image ? image.complete && image.naturalWidth > 0 : fontLoaded && content !== 'none' && content !== '' && getComputedStyle(glyph!).fontFamily.includes('FontAwesome'),
       };
     });
   });
@@ -180,4 +181,14 @@ test.describe('the side menu, walked as a user signed in through the form', () =
       }
     });
   }
+});
+
+test('the default menu of a client outside the named builds draws an icon in every row', async ({ page }) => {
+  // its sign-in ends on the MPIN registration, which turns the menu off: start from a stored record
+  await signInByHelper(page, 'fenmoor');
+  await openPageByName(page, 'DashboardPage');
+  await openMenu(page);
+  const icons = await menuIcons(page);
+  expect(icons.map((i) => i.title)).toEqual(['Dashboard', 'Market Movers', 'Market Watch', 'Order Book', 'Trade Book', 'Net Position', 'Holdings', 'Margin', 'Fund Management', 'Research Calls', 'About Us']);
+  expect(icons.filter((i) => !i.sized || !i.drawn)).toEqual([]);
 });
