@@ -158,7 +158,8 @@ test.describe('the side menu, walked as a user signed in through the form', () =
       await openMenu(page);
       const icons = await menuIcons(page);
       expect(icons.map((i) => i.title)).toEqual(stops.map((s) => s.title));
-      expect(icons.filter((i) => !i.sized || !i.drawn)).toEqual([]);
+      // the font downloads with the first glyph drawn
+      await expect.poll(async () => (await menuIcons(page)).filter((i) => !i.sized || !i.drawn), { message: 'menu icons' }).toEqual([]);
       await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
       await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
 
@@ -187,8 +188,11 @@ test('the default menu of a client outside the named builds draws an icon in eve
   // its sign-in ends on the MPIN registration, which turns the menu off: start from a stored record
   await signInByHelper(page, 'fenmoor');
   await openPageByName(page, 'DashboardPage');
+  // the font's style sheet waits for the menu, which is built at the first touch
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('menu-icons') || e.name.includes('fontawesome')));
+  expect(await fetched()).toBe(false);
   await openMenu(page);
   const icons = await menuIcons(page);
   expect(icons.map((i) => i.title)).toEqual(['Dashboard', 'Market Movers', 'Market Watch', 'Order Book', 'Trade Book', 'Net Position', 'Holdings', 'Margin', 'Fund Management', 'Research Calls', 'About Us']);
-  expect(icons.filter((i) => !i.sized || !i.drawn)).toEqual([]);
+  await expect.poll(async () => (await menuIcons(page)).filter((i) => !i.sized || !i.drawn), { message: 'menu icons' }).toEqual([]);
 });
