@@ -149,6 +149,7 @@ test.describe('the side menu, walked as a user signed in through the form', () =
       test.setTimeout(stops.length * 15_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
       // the app's calls to the sandbox still under way: a screen's mark is taken when the one before has none left
       const underWay = new Set<unknown>();
       page.on('request', (r) => { if (r.url().startsWith(TRADING_BASE)) underWay.add(r); });
@@ -163,23 +164,32 @@ test.describe('the side menu, walked as a user signed in through the form', () =
       await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
       await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
 
+      const received = async (after: number) => (await sandboxRequests(after)).requests.map(named);
+      // a screen that asks nothing is checked once the next entry is about to be chosen (or the walk ends):
+      // nothing may have arrived while it was shown
+      let quiet: { title: string; mark: number } | undefined;
+      const checkQuiet = async () => {
+        if (!quiet) return;
+        await expect.poll(() => underWay.size, { message: `the calls of ${quiet.title} have come back` }).toBe(0);
+        expect(await received(quiet.mark), `${quiet.title} sends nothing`).toEqual([]);
+        quiet = undefined;
+      };
+
       for (const stop of stops) {
         await openMenu(page);
         await expect.poll(() => underWay.size, { message: `the calls before ${stop.title} have come back` }).toBe(0);
+        await checkQuiet();
         const { last: mark } = await sandboxRequests();
         await page.locator('ion-menu .side-menu-entries ion-item', { hasText: stop.title }).click();
         await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
         await expect.poll(() => activePageName(page), { message: stop.title }).toBe(stop.page);
         await expect(page.locator(stop.shows).first(), `${stop.title}: its content`).toBeVisible();
-        const since = async () => (await sandboxRequests(mark)).requests.map(named);
-        if (stop.first) {
-          await expect.poll(since, { message: `${stop.title}: its first request` }).toContain(named(stop.first));
-        } else {
-          // the pages shown before have settled: whatever arrives now was sent by this one
-          expect(await since(), `${stop.title} sends nothing`).toEqual([]);
-        }
+        if (stop.first) await expect.poll(() => received(mark), { message: `${stop.title}: its first request` }).toContain(named(stop.first));
+        // the screens shown before have settled: whatever arrives from here on was sent by this one
+        else quiet = { title: stop.title, mark };
         expect(errors, `${stop.title}: no page error`).toEqual([]);
       }
+      await checkQuiet();
     });
   }
 });
