@@ -82,8 +82,13 @@ export async function signInByForm(
 ): Promise<Record<string, unknown>> {
   await openApp(page, build);
   await expect.poll(() => activePageName(page)).toBe('LoginPage');
-  // the titles (or texts) of the dialogs raised from here on, so the road knows which one it met
-  await app(page, `const d = app.dialogs; const show = d.show.bind(d); window.__signInDialogs = []; d.show = (o) => { window.__signInDialogs.push(o.title || o.text || ''); return show(o); };`);
+  // the titles (or texts) of the dialogs raised and closed from here on, so the road knows which ones it met
+  await app(
+    page,
+    `const d = app.dialogs; const show = d.show.bind(d); window.__signIn = { shown: [], closed: [] };
+     d.show = (o) => { const t = o.title || o.text || ''; window.__signIn.shown.push(t); return show(o).then((r) => { window.__signIn.closed.push(t); return r; }); };`,
+  );
+  const met = () => page.evaluate(() => (window as unknown as { __signIn: { shown: string[]; closed: string[] } }).__signIn);
   const field = (placeholder: string) => page.locator(`input[placeholder="${placeholder}"]:visible`);
   await field('User ID').fill(userId);
   await field('Password').fill(password);
@@ -91,17 +96,23 @@ export async function signInByForm(
   if (tradePassword && (await tradeField.count()) > 0) await tradeField.fill(tradePassword);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   const landed = async () => {
-    const shown = (await page.evaluate(() => (window as unknown as { __signInDialogs: string[] }).__signInDialogs)) ?? [];
-    const other = shown.find((t) => t !== 'Login Successful');
+    const other = (await met()).shown.find((t) => t !== 'Login Successful');
     if (other !== undefined) throw new Error(`sign-in of ${userId} in ${build} met the dialog "${other}"`);
     const user = await app<Record<string, unknown> | null>(page, 'return app.signedIn.user() ?? null;');
-    const name = await activePageName(page);
-    return user !== null && name !== 'LoginPage' && (shown.includes('Login Successful') || (await page.locator('ion-alert').count()) === 0);
+    return user !== null && (await activePageName(page)) !== 'LoginPage';
   };
   await expect.poll(landed, { message: `signed in to ${build} as ${userId}` }).toBe(true);
-  const success = page.locator('ion-alert').filter({ hasText: 'Login Successful' });
-  // the dialog also closes by its own timer: a tap that comes too late finds nothing to close
-  if ((await success.count()) > 0) await success.getByRole('button', { name: 'OK' }).click({ timeout: 5_000 }).catch(() => undefined);
+  if ((await met()).shown.includes('Login Successful')) {
+    // tapped OK once it is on screen; it also closes by its own timer, and then there is nothing to tap
+    const ok = page.locator('ion-alert').filter({ hasText: 'Login Successful' }).getByRole('button', { name: 'OK' });
+    await expect
+      .poll(async () => {
+        if ((await met()).closed.includes('Login Successful')) return true;
+        if (await ok.isVisible()) await ok.click({ timeout: 2_000 }).catch(() => undefined);
+        return false;
+      }, { message: 'the "Login Successful" dialog closed' })
+      .toBe(true);
+  }
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await app(page, `delete app.dialogs.show;`);
   return (await app<Record<string, unknown>>(page, 'return app.signedIn.user();'));
