@@ -78,6 +78,26 @@ describe('HTTP server', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
   });
 
+  it('lists the channel requests it received by name, after a mark, and forgets them at a reset', async () => {
+    const admin = async (action: string, body: R = {}) => (await (await fetch(`${sb.tradingUrl}/admin/${action}`, { method: 'POST', body: JSON.stringify(body) })).json()) as R;
+    await admin('reset');
+    const mark = (await admin('requests'))['last'] as number;
+    expect((await admin('requests'))['requests']).toEqual([]);
+    await fetch(`${sb.tradingUrl}/FeedAPI/services.getmobileversion?AppType=IOS`);
+    const report = { ReportName: 'PendingOrder', SessionNo: 'S-secret', ClientCode: 'DEMO01' };
+    await fetch(`${sb.tradingUrl}/TradingAPI/Services.DownloadReport?ReportObject=${encodeURIComponent(JSON.stringify(report))}`);
+    await fetch(`${sb.tradingUrl}/ipecho?format=json`);
+    const listed = (await admin('requests', { after: mark }))['requests'] as R[];
+    expect(listed).toEqual([
+      { seq: mark + 1, channel: 'FeedAPI', operation: 'Services.GetMobileVersion' },
+      { seq: mark + 2, channel: 'TradingAPI', operation: 'Services.DownloadReport', report: 'PendingOrder' },
+    ]);
+    expect(JSON.stringify(listed)).not.toMatch(/S-secret|DEMO01/);
+    expect((await admin('requests', { after: mark + 1 }))['requests']).toHaveLength(1);
+    await admin('reset');
+    expect((await admin('requests'))['requests']).toEqual([]);
+  });
+
   it('names the setting when a fixed port is taken', async () => {
     const blocker = createNetServer();
     await new Promise<void>((r) => blocker.listen(0, '127.0.0.1', () => r()));

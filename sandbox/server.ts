@@ -93,6 +93,61 @@ export class FaultTable {
   }
 }
 
+// ---- received requests (admin) ----
+
+/** One request the sandbox received on a channel, as `/admin/requests` lists it. */
+export interface ReceivedRequest {
+  /** Counts up from 1 across resets, so a test can ask for what came after a mark. */
+  seq: number;
+  channel: Channel;
+  /** The operation as the handler table names it, or as sent when it names none. */
+  operation: string;
+  /** `ReportName` of a `ReportObject`, the one field that tells the reports apart. */
+  report?: string;
+}
+
+const MAX_RECEIVED = 2000;
+
+/**
+ * What arrived, for tests that check a screen reached the broker. It keeps names only: no query,
+ * body, client code, session number or password.
+ */
+export class ReceivedRequests {
+  private list: ReceivedRequest[] = [];
+  private seq = 0;
+
+  add(channel: Channel, operation: string, query: URLSearchParams): void {
+    const entry: ReceivedRequest = { seq: ++this.seq, channel, operation };
+    const report = reportNameOf(query.get('ReportObject'));
+    if (report !== undefined) entry.report = report;
+    this.list.push(entry);
+    if (this.list.length > MAX_RECEIVED) this.list.splice(0, this.list.length - MAX_RECEIVED);
+  }
+
+  /** The requests after the given sequence number, oldest first. */
+  after(seq: number): ReceivedRequest[] {
+    return this.list.filter((r) => r.seq > seq);
+  }
+
+  get last(): number {
+    return this.seq;
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}
+
+function reportNameOf(objectText: string | null): string | undefined {
+  if (!objectText) return undefined;
+  try {
+    const name = (JSON.parse(objectText) as { ReportName?: unknown } | null)?.ReportName;
+    return typeof name === 'string' ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // ---- server ----
 
 export interface HttpServerOptions {
@@ -107,6 +162,7 @@ export interface HttpServerOptions {
 export interface SandboxHttpServer {
   server: Server;
   faults: FaultTable;
+  received: ReceivedRequests;
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -200,6 +256,7 @@ function num(v: unknown, fallback: number): number {
 export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
   const { state, routes } = opts;
   const faults = new FaultTable();
+  const received = new ReceivedRequests();
   const settings = (): SandboxSettings => settingsOf(state);
   const log = (line: string) => {
     if (settings().logRequests) (opts.log ?? console.log)(line);
@@ -228,6 +285,7 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
       case 'reset': {
         const seed = args['seed'] === undefined ? undefined : num(args['seed'], settings().seed);
         faults.clear();
+        received.clear();
         await opts.onReset?.(seed);
         sendJson(req, res, 200, { ErrorCode: '0', Message: 'Sandbox state reset' });
         return;
@@ -300,11 +358,17 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
         sendJson(req, res, 200, { ErrorCode: '0', Message: `${String(args['exchange']).toUpperCase()} is now ${session}` });
         return;
       }
+      case 'requests': {
+        // ?after=N: only what arrived after the request numbered N (`last` of an earlier answer)
+        const after = Math.max(0, Math.floor(num(args['after'], 0)));
+        sendJson(req, res, 200, { ErrorCode: '0', Message: 'Requests received', last: received.last, requests: received.after(after) });
+        return;
+      }
       case 'guest-otp':
         sendJson(req, res, 200, { ErrorCode: '0', Message: 'The one-time code of guest registrations', OTP: settings().guestOtp });
         return;
       default:
-        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange, /admin/guest-otp' });
+        sendJson(req, res, 404, { ErrorCode: '-1', Message: 'Admin paths: /admin/reset, /admin/fault, /admin/tick, /admin/config, /admin/exchange, /admin/requests, /admin/guest-otp' });
     }
   }
 
@@ -366,6 +430,7 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
 
     const found = findHandler(routes[channel], operation);
     const logName = found ? found.name : '(unknown operation)';
+    received.add(channel, found ? found.name : operation, parseQuery(rawQuery));
 
     const fault = faults.take(channel, found ? found.name : operation);
     if (fault) {
@@ -442,5 +507,5 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
   });
-  return { server, faults };
+  return { server, faults, received };
 }

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CLIENT_NAMES } from '../providers/client-rules';
 import { findPage } from './page-table';
 import { BACK_OFFICE } from '../providers/menu-rules';
 import { menuFor, settingEntry } from './menu-tables';
@@ -42,6 +44,18 @@ describe('side menu per client', () => {
     }
     expect(settingEntry(menuFor('Zelmar'))).toMatchObject({ title: 'Setting', status: false });
     expect(settingEntry(menuFor('Mirrow'))).toMatchObject({ title: 'My Profile', status: true });
+  });
+
+  it('every icon name of the font menus is a glyph of the icon font the menu links', () => {
+    const css = readFileSync(require.resolve('font-awesome/css/font-awesome.css'), 'utf8');
+    const glyphs = new Set([...css.matchAll(/\.fa-([a-z0-9-]+):before/g)].map((m) => m[1]));
+    const names = new Set<string>();
+    for (const client of CLIENT_NAMES) for (const e of menuFor(client)) if (!e.icon.startsWith('assets/')) names.add(e.icon);
+    // the menus of the five font columns together
+    expect([...names].sort()).toEqual(
+      ['bell', 'book', 'btc', 'circle', 'clipboard', 'envelope-open', 'folder-open', 'hand-o-right', 'home', 'info', 'line-chart', 'list-alt', 'money', 'percent', 'pie-chart', 'question', 'rss', 'server', 'tachometer', 'telegram', 'university'].sort(),
+    );
+    expect([...names].filter((n) => !glyphs.has(n))).toEqual([]);
   });
 
   it('names only pages of the page table, besides the back-office link', () => {

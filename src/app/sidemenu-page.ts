@@ -117,6 +117,7 @@ export class SidemenuPage implements AfterViewInit {
       const build = () =>
         void import('./menu-elements').then((m) => {
           m.defineMenuElements();
+          if (this.pages.some((p) => !p.icon.startsWith('assets/'))) m.linkMenuIcons();
           this.menuBuilt.set(true);
         });
       nav.nativeElement.addEventListener('ionNavDidChange', () => whenTouched(build), { once: true });
