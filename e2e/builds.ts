@@ -25,7 +25,6 @@ export const E2E_BUILDS = {
   // recovery with the bank account, the user-manual viewer, the fund hub behind the fund and
   // depository status check, and the lien balance at pay-in
   wexmar: { dir: 'dist/e2e-wexmar', env: { ...HOSTS, CLIENT_NAME: 'Wexmar', TEST_HOOKS: '1' } },
-  virora: { dir: 'dist/e2e-virora', env: { ...HOSTS, CLIENT_NAME: 'Virora', TEST_HOOKS: '1' } },
 } as const;
 
 export type E2EBuild = keyof typeof E2E_BUILDS;
