@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject, input, signal } from '@angular/core';
+import { Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 import { DialogService, type DialogOptions } from '../../platform/dialog';
 import { CommonProvider } from '../../providers/common-provider';
 import type { DepositoryRow } from '../../providers/depository/depository-rules';
@@ -8,7 +8,7 @@ import { ReportManager } from '../../providers/report-manager';
 import type { DpHoldRecord } from '../../providers/requests/report-objects';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
-import { shown, type FormChoiceRow, type FormEntryRow } from '../form-rows/form-rows';
+import { shown, type FormChoiceRow, type FormEntryRow, type FormRow } from '../form-rows/form-rows';
 
 const EXCHANGES = [
   { value: '', text: 'Select' },
@@ -31,19 +31,33 @@ export abstract class DepositoryForm implements OnInit {
   readonly holdObj = input<DepositoryRow>();
 
   protected readonly progress = new FundProgress();
-  protected readonly form = signal<DpHoldRecord>(this.recordOf(undefined));
+  protected readonly form = signal<DpHoldRecord>({});
   protected userData?: UserMaster;
   protected readonly showNetworkError = (): void => this.common.showNetworkError();
 
-  constructor() {
+  /** ISIN (typed only on the hold), the demat and segment accounts, exchange and quantity. */
+  protected readonly rows = computed<FormRow[]>(() => [this.isinRow(), ...this.accountRows(), this.exchangeRow(), this.quantityRow()]);
+
+  /**
+   * `recordOf`: the form's record made from the chosen row; `isinTyped`: the ISIN is typed, not
+   * only shown.
+   */
+  constructor(
+    private readonly recordOf: (row: DepositoryRow | undefined) => DpHoldRecord,
+    private readonly isinTyped: boolean,
+  ) {
     inject(GlobalVariableService).setPageName({ currentPageName: 'MarginPage' });
   }
 
-  /** The form's record made from the chosen row. */
-  protected abstract recordOf(row: DepositoryRow | undefined): DpHoldRecord;
+  /** The demat account and segment account rows. */
+  protected abstract accountRows(): FormRow[];
+
+  /** What the form asks for once its record is set. */
+  protected abstract started(): void;
 
   ngOnInit(): void {
     this.form.set(this.recordOf(this.holdObj()));
+    this.started();
   }
 
   protected patch(change: Partial<DpHoldRecord>): void {
@@ -54,17 +68,16 @@ export abstract class DepositoryForm implements OnInit {
     this.patch({ [field]: shown(value) });
   }
 
-  /** The ISIN, typed or (without `editable`) only shown. */
-  protected isinRow(editable: boolean): FormEntryRow {
+  private isinRow(): FormEntryRow {
     const value = shown(this.form().isin);
-    return editable ? { kind: 'entry', label: 'ISIN NO', inside: true, value, typed: (v) => this.typed('isin', v) } : { kind: 'entry', label: 'ISIN NO', inside: true, value, readonly: true };
+    return this.isinTyped ? { kind: 'entry', label: 'ISIN NO', inside: true, value, typed: (v) => this.typed('isin', v) } : { kind: 'entry', label: 'ISIN NO', inside: true, value, readonly: true };
   }
 
-  protected exchangeRow(): FormChoiceRow {
+  private exchangeRow(): FormChoiceRow {
     return { kind: 'choice', label: 'Exchange', value: this.form().exhange, options: EXCHANGES, chosen: (v) => this.patch({ exhange: v }) };
   }
 
-  protected quantityRow(): FormEntryRow {
+  private quantityRow(): FormEntryRow {
     return { kind: 'entry', label: 'Enter Value', inside: true, value: shown(this.form().qunty), typed: (v) => this.typed('qunty', v) };
   }
 

@@ -16,6 +16,11 @@ export interface HistoryColumn {
   readonly tap?: (row: HistoryRow) => void;
 }
 
+/** Columns from `[heading, field, ...more fields]` rows; those headed in `cut` are cut to one line. */
+export function historyColumns(rows: readonly (readonly [string, ...string[]])[], cut: readonly string[] = []): HistoryColumn[] {
+  return rows.map(([head, ...keys]) => ({ head, keys, cut: cut.includes(head) }));
+}
+
 /** A history screen's result table, or "no records" while there is no list. */
 @Component({
   selector: 'history-results',

@@ -7,7 +7,7 @@ import { markSignalMembers } from '../jit-signal-members';
 import { PasswordFormComponent, type PasswordField } from './password-form';
 
 markSignalMembers(PasswordFormComponent, {
-  inputs: ['fields', 'values', 'submitText', 'linkText', 'busy'],
+  inputs: ['logo', 'heading', 'fields', 'values', 'submitText', 'linkText', 'busy'],
   required: ['fields', 'values', 'submitText', 'linkText'],
   viewChildren: { inputs: IonInput },
 });
@@ -53,7 +53,7 @@ const USERS: [string, PasswordField[], Record<string, string>][] = [
 
 type Field = HTMLElement & { placeholder?: string; type?: string; disabled?: boolean; value?: string; setFocus?: () => Promise<void> };
 
-function render(fields: PasswordField[], values: Record<string, string>, busy = false) {
+function render(fields: PasswordField[], values: Record<string, string>, busy = false, top: { logo?: string; heading?: string } = {}) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   TestBed.overrideComponent(PasswordFormComponent, { set: { styleUrl: undefined, styles: [] } });
   const fixture = TestBed.createComponent(PasswordFormComponent);
@@ -62,6 +62,7 @@ function render(fields: PasswordField[], values: Record<string, string>, busy = 
   fixture.componentRef.setInput('submitText', 'Go');
   fixture.componentRef.setInput('linkText', 'Back');
   fixture.componentRef.setInput('busy', busy);
+  for (const [name, value] of Object.entries(top)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const form = fixture.componentInstance;
   const events: unknown[] = [];
@@ -72,7 +73,7 @@ function render(fields: PasswordField[], values: Record<string, string>, busy = 
   const inputs = () => [...root.querySelectorAll('ion-input')] as unknown as Field[];
   const eyes = () => [...root.querySelectorAll('ion-item ion-button')] as HTMLElement[];
   const buttons = () => [...root.querySelectorAll(':scope > ion-button')] as (HTMLElement & { disabled?: boolean })[];
-  return { fixture, form, events, inputs, eyes, buttons };
+  return { fixture, form, events, inputs, eyes, buttons, root };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -114,6 +115,14 @@ describe('password form', () => {
     form.focus(last.key);
     form.focus('no such field');
     expect(focused.map((f) => f.mock.calls.length)).toEqual(fields.map((f) => (f === last ? 1 : 0)));
+  });
+
+  it('the logo and heading show only where the page hands them in', () => {
+    const top = render(USERS[0]![1], {}, false, { logo: 'assets/Mirrow/client_logo.jpg', heading: 'Change Password' }).root;
+    expect([top.querySelector('img.account-logo')?.getAttribute('src'), top.querySelector('h3')?.textContent]).toEqual(['assets/Mirrow/client_logo.jpg', 'Change Password']);
+    TestBed.resetTestingModule();
+    const bare = render(USERS[3]![1], {}).root;
+    expect([bare.querySelector('img'), bare.querySelector('h3')]).toEqual([null, null]);
   });
 
   it('a cleared value shows empty; the submit is held while busy and the link still answers', () => {

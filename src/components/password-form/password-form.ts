@@ -26,6 +26,12 @@ export interface PasswordField {
   styleUrl: './password-form.scss',
   imports: [IonList, IonItem, IonInput, IonButton, IonIcon],
   template: `
+    @if (logo(); as src) {
+      <img class="account-logo" [src]="src" alt="" />
+    }
+    @if (heading(); as text) {
+      <h3>{{ text }}</h3>
+    }
     <ion-list lines="full" class="account-fields">
       @for (field of fields(); track field.key) {
         <ion-item>
@@ -62,6 +68,9 @@ export interface PasswordField {
   `,
 })
 export class PasswordFormComponent {
+  /** The broker's logo and the page's heading above the fields, where the page does not draw them itself. */
+  readonly logo = input<string>();
+  readonly heading = input<string>();
   readonly fields = input.required<readonly PasswordField[]>();
   /** The typed values by field key (the page's form record); a missing one shows empty. */
   readonly values = input.required<object>();

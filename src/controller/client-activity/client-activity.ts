@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
-import { HistoryProgressComponent, HistoryResultsComponent, type HistoryColumn } from '../../components/history-filter/history-results';
+import { HistoryProgressComponent, HistoryResultsComponent, historyColumns } from '../../components/history-filter/history-results';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { GlobalVariableService } from '../../providers/global-variable.service';
@@ -13,14 +13,12 @@ import type { UserMaster } from '../../providers/user-master';
 
 type Rows = Record<string, unknown>[];
 
-const COLUMNS: readonly HistoryColumn[] = (
-  [
-    ['Buy/Sell', 'Buy/Sell'], ['Exchange', 'Exchange'], ['Message', 'Message'], ['Order Date', 'OrderDate'], ['Ord Placed By', 'OrderPlacedBy'],
-    ['Order Status', 'OrderStatus'], ['Order Time', 'OrderTime'], ['Order Type', 'OrderType'], ['Price', 'Price'], ['Qty', 'Qty'],
-    ['Request Type', 'RequestType'], ['Scrip', 'Scrip'], ['Traded Qty', 'TradedQuantity'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'],
-    ['Trigger Price', 'TriggerPrice'], ['Ex.Order No', 'Ex.OrderNo'],
-  ] as const
-).map(([head, key]) => ({ head, keys: [key] }));
+const COLUMNS = historyColumns([
+  ['Buy/Sell', 'Buy/Sell'], ['Exchange', 'Exchange'], ['Message', 'Message'], ['Order Date', 'OrderDate'], ['Ord Placed By', 'OrderPlacedBy'],
+  ['Order Status', 'OrderStatus'], ['Order Time', 'OrderTime'], ['Order Type', 'OrderType'], ['Price', 'Price'], ['Qty', 'Qty'],
+  ['Request Type', 'RequestType'], ['Scrip', 'Scrip'], ['Traded Qty', 'TradedQuantity'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'],
+  ['Trigger Price', 'TriggerPrice'], ['Ex.Order No', 'Ex.OrderNo'],
+]);
 
 /** The order history ("clientactivityhistory") of a date range, opened by its page name only. */
 @Component({
@@ -36,12 +34,8 @@ export class ClientActivityPage {
   private readonly dialogs = inject(DialogService);
   protected readonly search = new HistorySearch();
 
-  readonly ClientName = this.globalVariableService.clientName;
-  readonly userAllowedExchange = this.search.userAllowedExchange;
   readonly filter = this.search.filter;
   readonly items = signal<Rows | undefined>(undefined);
-  readonly progressBarColor = this.search.progressBarColor;
-  readonly noUser = this.search.noUser;
   protected readonly noUserText = NO_USER_RECORD;
   protected readonly columns = COLUMNS;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DepositoryForm } from '../../components/depository/depository-form';
@@ -17,7 +17,7 @@ import { signedInUser } from '../../providers/reports/book-list';
   host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, BackButtonComponent, FormProgressComponent, FormRowsComponent, PageFooterComponent],
 })
-export class DpHoldReportPage extends DepositoryForm implements OnInit {
+export class DpHoldReportPage extends DepositoryForm {
   private readonly navigator = inject(PageNavigator);
 
   protected readonly dpids = signal<DepositoryRow[]>([]);
@@ -26,21 +26,19 @@ export class DpHoldReportPage extends DepositoryForm implements OnInit {
   protected readonly holding = signal(false);
   private readonly latestSegments = new LatestSearch();
 
-  protected readonly rows = computed<FormRow[]>(() => [
-    this.isinRow(true),
-    this.listRow('DPID', this.form().dpid, this.dpids(), 'DPID', (v) => void this.chooseDpid(v)),
-    this.listRow('Segment', this.form().segment, this.segments(), 'segmentaccount', (v) => this.patch({ segment: v })),
-    this.exchangeRow(),
-    this.quantityRow(),
-  ]);
-
-  /** Only the chosen row's "ISIN No" is read. */
-  protected recordOf(row: DepositoryRow | undefined) {
-    return holdRecordOf(row);
+  constructor() {
+    // only the chosen row's "ISIN No" is read
+    super(holdRecordOf, true);
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  protected accountRows(): FormRow[] {
+    return [
+      this.listRow('DPID', this.form().dpid, this.dpids(), 'DPID', (v) => void this.chooseDpid(v)),
+      this.listRow('Segment', this.form().segment, this.segments(), 'segmentaccount', (v) => this.patch({ segment: v })),
+    ];
+  }
+
+  protected started(): void {
     void this.load();
   }
 

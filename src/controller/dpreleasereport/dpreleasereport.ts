@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { DepositoryForm } from '../../components/depository/depository-form';
 import { FormProgressComponent, FormRowsComponent, shown, type FormRow } from '../../components/form-rows/form-rows';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
-import { isDepositorySuccess, releaseRecordOf, replyText, type DepositoryRow } from '../../providers/depository/depository-rules';
+import { isDepositorySuccess, releaseRecordOf, replyText } from '../../providers/depository/depository-rules';
 import { signedInUser } from '../../providers/reports/book-list';
 
 /** The depository release form: one release of the chosen row's held quantity. */
@@ -16,27 +16,22 @@ import { signedInUser } from '../../providers/reports/book-list';
   host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, BackButtonComponent, FormProgressComponent, FormRowsComponent, PageFooterComponent],
 })
-export class DpreleasereportPage extends DepositoryForm implements OnInit {
+export class DpreleasereportPage extends DepositoryForm {
   /** From the press of "Release" until its reply. */
   protected readonly releasing = signal(false);
   /** A release went through: pressing again would release the same quantity a second time. */
   protected readonly released = signal(false);
 
-  protected readonly rows = computed<FormRow[]>(() => [
-    this.isinRow(false),
-    this.fixedRow('DPID', this.form().dpid),
-    this.fixedRow('Segment', this.form().segment),
-    this.exchangeRow(),
-    this.quantityRow(),
-  ]);
-
-  /** The chosen release-list row, whole. */
-  protected recordOf(row: DepositoryRow | undefined) {
-    return releaseRecordOf(row);
+  constructor() {
+    // the chosen release-list row, whole; its ISIN is only shown
+    super(releaseRecordOf, false);
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  protected accountRows(): FormRow[] {
+    return [this.fixedRow('DPID', this.form().dpid), this.fixedRow('Segment', this.form().segment)];
+  }
+
+  protected started(): void {
     void signedInUser(this.signedIn).then((user) => (this.userData = user));
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
-import { HistoryProgressComponent, HistoryResultsComponent, type HistoryColumn } from '../../components/history-filter/history-results';
+import { HistoryProgressComponent, HistoryResultsComponent, historyColumns, type HistoryColumn } from '../../components/history-filter/history-results';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { GlobalVariableService } from '../../providers/global-variable.service';
@@ -14,36 +14,23 @@ import type { UserMaster } from '../../providers/user-master';
 type Tab = 'tradeReport' | 'clientReport';
 type Rows = Record<string, unknown>[];
 
-const TRADE_COLUMNS: readonly HistoryColumn[] = [
-  { head: 'Qty', keys: ['TradeQty'] },
-  { head: 'Price', keys: ['TradePrice'] },
-  { head: 'Date /Time', keys: ['TradeDate', 'TradeTime'] },
-  { head: 'B/S', keys: ['B/S'] },
-  { head: 'Scrip', keys: ['Scrip'] },
-  { head: 'Exchange', keys: ['Exchange'] },
-  { head: 'Odr Placed By', keys: ['OrderPlacedBy'] },
-  { head: 'Trading A/C', keys: ['TradingAccount'] },
-  { head: 'Tran ID', keys: ['TranID'] },
-  { head: 'Ex.Order No', keys: ['Ex.OrderNo'], cut: true },
-];
+const TRADE_COLUMNS = historyColumns(
+  [
+    ['Qty', 'TradeQty'], ['Price', 'TradePrice'], ['Date /Time', 'TradeDate', 'TradeTime'], ['B/S', 'B/S'], ['Scrip', 'Scrip'], ['Exchange', 'Exchange'],
+    ['Odr Placed By', 'OrderPlacedBy'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'], ['Ex.Order No', 'Ex.OrderNo'],
+  ],
+  ['Ex.Order No'],
+);
 
-// the message cell is cut to a line; a tap on it shows it whole
-const CLIENT_COLUMNS: readonly HistoryColumn[] = [
-  { head: 'Qty', keys: ['Qty'] },
-  { head: 'Price', keys: ['Price'] },
-  { head: 'Date /Time', keys: ['OrderDate', 'OrderTime'] },
-  { head: 'B/S', keys: ['Buy/Sell'] },
-  { head: 'Scrip', keys: ['Scrip'] },
-  { head: 'Exchange', keys: ['Exchange'] },
-  { head: 'Message', keys: ['Message'] },
-  { head: 'Ord Placed By', keys: ['OrderPlacedBy'] },
-  { head: 'Order Status', keys: ['OrderStatus'] },
-  { head: 'Order Type', keys: ['OrderType'] },
-  { head: 'Request Type', keys: ['RequestType'] },
-  { head: 'Trading A/C', keys: ['TradingAccount'] },
-  { head: 'Tran ID', keys: ['TranID'] },
-  { head: 'Ex.Order No', keys: ['Ex.OrderNo'], cut: true },
-];
+// the message cell is cut to a line; a tap on it shows it whole (set by the page)
+const CLIENT_COLUMNS = historyColumns(
+  [
+    ['Qty', 'Qty'], ['Price', 'Price'], ['Date /Time', 'OrderDate', 'OrderTime'], ['B/S', 'Buy/Sell'], ['Scrip', 'Scrip'], ['Exchange', 'Exchange'],
+    ['Message', 'Message'], ['Ord Placed By', 'OrderPlacedBy'], ['Order Status', 'OrderStatus'], ['Order Type', 'OrderType'],
+    ['Request Type', 'RequestType'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'], ['Ex.Order No', 'Ex.OrderNo'],
+  ],
+  ['Ex.Order No'],
+);
 
 /** Trade history and order history of a date range, narrowed by exchange and scrip text. */
 @Component({
