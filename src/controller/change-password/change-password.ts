@@ -1,11 +1,16 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { PasswordFormComponent, type PasswordField } from '../../components/password-form/password-form';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import type { NewPasswordPair } from '../../providers/account/account-forms';
 import { SettingsChangeFlow } from '../../providers/account/password-flows';
+
+const FIELDS: readonly PasswordField[] = [
+  { key: 'userId', placeholder: 'User ID/Email', disabled: true },
+  { key: 'password', placeholder: 'Old Password', secret: { show: 'Show old password', hide: 'Hide old password' } },
+  { key: 'newPassword1', placeholder: 'New Password', secret: { show: 'Show new password', hide: 'Hide new password' } },
+  { key: 'newPassword2', placeholder: 'Confirm Password', secret: { show: 'Show confirmation', hide: 'Hide confirmation' } },
+];
 
 /** The login-password change from the settings; behaviour in `SettingsChangeFlow`. */
 @Component({
@@ -14,7 +19,7 @@ import { SettingsChangeFlow } from '../../providers/account/password-flows';
   styleUrl: '../guest-registration/guest-registration.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SettingsChangeFlow],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  imports: [IonContent, PasswordFormComponent],
 })
 export class ChangePasswordPage implements OnInit, AfterViewInit {
   protected readonly flow = inject(SettingsChangeFlow);
@@ -24,24 +29,16 @@ export class ChangePasswordPage implements OnInit, AfterViewInit {
   readonly useLogindata = input<{ ClientCode?: unknown; SessionNo?: unknown } | null>();
 
   readonly ClientName = inject(GlobalVariableService).clientName;
-  protected readonly userId = signal('');
-  protected readonly oldPassword = signal('');
+  protected readonly fields = FIELDS;
+  private readonly userId = signal('');
+  private readonly oldPassword = signal('');
   readonly password = this.flow.password;
-  readonly showPassword = signal(false);
-  readonly showTradePassword = signal(false);
-  readonly showConfirmPassword = signal(false);
+  protected readonly values = computed(() => ({ userId: this.userId(), password: this.oldPassword(), ...this.password() }));
 
-  private readonly passwordInput = viewChild<IonInput>('oldPasswordField');
-  private readonly newPassword1Input = viewChild<IonInput>('newPasswordField');
-  private readonly newPassword2Input = viewChild<IonInput>('confirmField');
-  private readonly fields = { password: this.passwordInput, newPassword1: this.newPassword1Input, newPassword2: this.newPassword2Input };
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  private readonly form = viewChild(PasswordFormComponent);
 
   ngOnInit(): void {
-    this.flow.create(this.useLogindata(), { focus: (f) => void this.fields[f]()?.setFocus() });
+    this.flow.create(this.useLogindata(), { focus: (f) => this.form()?.focus(f) });
     const id = this.flow.changePasswordFrmData.userId;
     this.userId.set(id === undefined || id === null ? '' : String(id));
   }
@@ -50,26 +47,13 @@ export class ChangePasswordPage implements OnInit, AfterViewInit {
     this.flow.load();
   }
 
-  protected editOld(event: Event): void {
-    const value = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
-    this.flow.changePasswordFrmData.password = value;
-    this.oldPassword.set(value);
-  }
-
-  protected edit(field: keyof NewPasswordPair, event: Event): void {
-    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
-  }
-
-  hideShowPassword(): void {
-    this.showPassword.update((v) => !v);
-  }
-
-  hideShowTradePassword(): void {
-    this.showTradePassword.update((v) => !v);
-  }
-
-  hideShowConfirmPassword(): void {
-    this.showConfirmPassword.update((v) => !v);
+  protected edit(field: string, value: string): void {
+    if (field === 'password') {
+      this.flow.changePasswordFrmData.password = value;
+      this.oldPassword.set(value);
+    } else if (field === 'newPassword1' || field === 'newPassword2') {
+      this.flow.edit(field, value);
+    }
   }
 
   changePasswordSubmit(): Promise<void> {

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { PasswordFormComponent, type PasswordField } from '../../components/password-form/password-form';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import type { NewPasswordPair } from '../../providers/account/account-forms';
 import { ForcedChangeFlow } from '../../providers/account/password-flows';
+
+const FIELDS: readonly PasswordField[] = [
+  { key: 'userId', placeholder: 'User ID/Email', disabled: true },
+  { key: 'newPassword1', placeholder: 'Password', secret: { show: 'Show password', hide: 'Hide password' } },
+  { key: 'newPassword2', placeholder: 'Confirm Password', secret: { show: 'Show confirmation', hide: 'Hide confirmation' } },
+];
 
 /** The change of an expired password before the user is let in; behaviour in `ForcedChangeFlow`. */
 @Component({
@@ -14,7 +18,7 @@ import { ForcedChangeFlow } from '../../providers/account/password-flows';
   styleUrl: '../guest-registration/guest-registration.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ForcedChangeFlow],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  imports: [IonContent, PasswordFormComponent],
 })
 export class ChangePasswordFirstPage implements OnInit {
   protected readonly flow = inject(ForcedChangeFlow);
@@ -26,35 +30,20 @@ export class ChangePasswordFirstPage implements OnInit {
   readonly userPassword = input<unknown>();
 
   readonly ClientName = inject(GlobalVariableService).clientName;
-  protected readonly userId = signal('');
+  protected readonly fields = FIELDS;
+  private readonly userId = signal('');
   readonly password = this.flow.password;
-  readonly showPassword = signal(false);
-  readonly showTradePassword = signal(false);
+  protected readonly values = computed(() => ({ userId: this.userId(), ...this.password() }));
 
-  private readonly newPasswordField = viewChild<IonInput>('newPasswordField');
-  private readonly confirmField = viewChild<IonInput>('confirmField');
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  private readonly form = viewChild(PasswordFormComponent);
 
   ngOnInit(): void {
-    this.flow.create(this.useLogindata(), this.userPassword(), {
-      focus: (f) => void (f === 'newPassword1' ? this.newPasswordField() : this.confirmField())?.setFocus(),
-    });
+    this.flow.create(this.useLogindata(), this.userPassword(), { focus: (f) => this.form()?.focus(f) });
     this.userId.set(this.flow.changePasswordFirstFrmData.userId);
   }
 
-  protected edit(field: keyof NewPasswordPair, event: Event): void {
-    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
-  }
-
-  hideShowPassword(): void {
-    this.showPassword.update((v) => !v);
-  }
-
-  hideShowTradePassword(): void {
-    this.showTradePassword.update((v) => !v);
+  protected edit(field: string, value: string): void {
+    if (field === 'newPassword1' || field === 'newPassword2') this.flow.edit(field, value);
   }
 
   frmSubmit(): Promise<void> {

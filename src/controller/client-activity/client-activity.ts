@@ -1,28 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { BackButtonComponent } from '../../components/back-button/back-button';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
-import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
+import { HistoryProgressComponent, HistoryResultsComponent, historyColumns } from '../../components/history-filter/history-results';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
-import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import {
-  NO_USER_RECORD,
-  SELECT_BOTH_DATES,
-  bothDatesChosen,
-  cell,
-  historyRequestRecord,
-  historyRows,
-  loadAllowExchaneg,
-  type HistoryFilter,
-} from '../../providers/portfolio/history';
+import { NO_USER_RECORD, SELECT_BOTH_DATES, bothDatesChosen, historyRequestRecord } from '../../providers/portfolio/history';
+import { HistorySearch } from '../../providers/portfolio/history-search';
 import { ReportManager } from '../../providers/report-manager';
-import { signedInUser } from '../../providers/reports/book-list';
-import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
-import { BackButtonComponent } from '../../components/back-button/back-button';
 
 type Rows = Record<string, unknown>[];
+
+const COLUMNS = historyColumns([
+  ['Buy/Sell', 'Buy/Sell'], ['Exchange', 'Exchange'], ['Message', 'Message'], ['Order Date', 'OrderDate'], ['Ord Placed By', 'OrderPlacedBy'],
+  ['Order Status', 'OrderStatus'], ['Order Time', 'OrderTime'], ['Order Type', 'OrderType'], ['Price', 'Price'], ['Qty', 'Qty'],
+  ['Request Type', 'RequestType'], ['Scrip', 'Scrip'], ['Traded Qty', 'TradedQuantity'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'],
+  ['Trigger Price', 'TriggerPrice'], ['Ex.Order No', 'Ex.OrderNo'],
+]);
 
 /** The order history ("clientactivityhistory") of a date range, opened by its page name only. */
 @Component({
@@ -30,47 +26,29 @@ type Rows = Record<string, unknown>[];
   templateUrl: './client-activity.html',
   styleUrl: './client-activity.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, HistoryFilterComponent, NoRecordsRow, PageFooterComponent],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, HistoryFilterComponent, HistoryProgressComponent, HistoryResultsComponent, PageFooterComponent],
 })
 export class ClientActivityPage {
   private readonly getReportManager = inject(ReportManager);
   private readonly globalVariableService = inject(GlobalVariableService);
-  private readonly common = inject(CommonProvider);
   private readonly dialogs = inject(DialogService);
-  private readonly signedIn = inject(SignedInState);
+  protected readonly search = new HistorySearch();
 
-  readonly ClientName = this.globalVariableService.clientName;
-  userData?: UserMaster;
-  readonly userAllowedExchange = signal<string[]>([]);
-  readonly filter = signal<HistoryFilter>({ fromDate: '', toDate: '', selectExchange: '', scriptName: '' });
+  readonly filter = this.search.filter;
   readonly items = signal<Rows | undefined>(undefined);
-  readonly progressBarColor = signal<'white' | 'Red' | undefined>(undefined);
-  private readonly pending = signal(0);
-  protected readonly loading = computed(() => this.pending() > 0);
-  readonly noUser = signal(false);
-  protected readonly cell = cell;
   protected readonly noUserText = NO_USER_RECORD;
-  private latest = 0;
-  private started = false;
+  protected readonly columns = COLUMNS;
 
   constructor() {
     this.globalVariableService.setPageName({ currentPageName: 'HoldingsPage' });
   }
 
-  ionViewWillEnter(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.open();
+  get userData(): UserMaster | undefined {
+    return this.search.userData;
   }
 
-  private async open(): Promise<void> {
-    const user = await signedInUser(this.signedIn);
-    if (!user) {
-      this.noUser.set(true);
-      return;
-    }
-    this.userData = user;
-    this.userAllowedExchange.set(loadAllowExchaneg(user));
+  ionViewWillEnter(): void {
+    this.search.enter();
   }
 
   /** Submit: no range check here; only the reply to the latest request is applied. */
@@ -85,22 +63,9 @@ export class ClientActivityPage {
       return;
     }
     const record = historyRequestRecord(this.userData, filter, 'ymd');
-    const mine = ++this.latest;
-    this.progressBarColor.set('white');
-    this.pending.update((n) => n + 1);
-    let reply;
-    try {
-      reply = await this.getReportManager.getClientActivityReport('', 'clientactivityhistory', record, '');
-    } catch {
-      if (mine !== this.latest) return;
-      this.common.showNetworkError();
-      this.progressBarColor.set('Red');
-      return;
-    } finally {
-      this.pending.update((n) => Math.max(0, n - 1));
-    }
-    if (mine !== this.latest) return;
-    const outcome = historyRows(reply?.reportTable);
+    const answer = await this.search.request('clientactivityhistory', () => this.getReportManager.getClientActivityReport('', 'clientactivityhistory', record, ''));
+    if (!answer) return;
+    const outcome = answer.rows;
     if (outcome.kind === 'none') this.items.set(undefined);
     else if (outcome.kind === 'rows') {
       this.items.set(outcome.rows);

@@ -1,33 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { DepositoryForm } from '../../components/depository/depository-form';
+import { FormProgressComponent, FormRowsComponent, shown, type FormRow } from '../../components/form-rows/form-rows';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
-import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
-import { CommonProvider } from '../../providers/common-provider';
 import { LatestSearch, depositoryRows, holdRecordOf, isDepositorySuccess, replyText, type DepositoryRow } from '../../providers/depository/depository-rules';
-import { FundProgress } from '../../providers/funds/fund-loads';
-import { GlobalVariableService } from '../../providers/global-variable.service';
-import { ReportManager } from '../../providers/report-manager';
 import { signedInUser } from '../../providers/reports/book-list';
-import type { DpHoldRecord } from '../../providers/requests/report-objects';
-import { SignedInState } from '../../providers/session/signed-in-state';
-import type { UserMaster } from '../../providers/user-master';
 
 /** The depository hold form: demat account, segment account, exchange and quantity for one ISIN. */
 @Component({
@@ -36,38 +15,30 @@ import type { UserMaster } from '../../providers/user-master';
   styleUrl: './dp-hold-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonList, IonItem, IonLabel, IonInput,
-    IonSelect, IonSelectOption, IonButton, BackButtonComponent, PageFooterComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, BackButtonComponent, FormProgressComponent, FormRowsComponent, PageFooterComponent],
 })
-export class DpHoldReportPage implements OnInit {
-  private readonly reportManager = inject(ReportManager);
-  private readonly dialog = inject(DialogService);
-  private readonly common = inject(CommonProvider);
+export class DpHoldReportPage extends DepositoryForm {
   private readonly navigator = inject(PageNavigator);
-  private readonly signedIn = inject(SignedInState);
-  private readonly globalVar = inject(GlobalVariableService);
 
-  /** The chosen search row; only its "ISIN No" is read. */
-  readonly holdObj = input<DepositoryRow>();
-
-  protected readonly progress = new FundProgress();
-  protected readonly form = signal<DpHoldRecord>(holdRecordOf(undefined));
   protected readonly dpids = signal<DepositoryRow[]>([]);
   protected readonly segments = signal<DepositoryRow[]>([]);
   /** From the press of "Hold" until its reply. */
   protected readonly holding = signal(false);
-  private userData?: UserMaster;
   private readonly latestSegments = new LatestSearch();
-  private readonly showNetworkError = (): void => this.common.showNetworkError();
 
   constructor() {
-    this.globalVar.setPageName({ currentPageName: 'MarginPage' });
+    // only the chosen row's "ISIN No" is read
+    super(holdRecordOf, true);
   }
 
-  ngOnInit(): void {
-    this.form.set(holdRecordOf(this.holdObj()));
+  protected accountRows(): FormRow[] {
+    return [
+      this.listRow('DPID', this.form().dpid, this.dpids(), 'DPID', (v) => void this.chooseDpid(v)),
+      this.listRow('Segment', this.form().segment, this.segments(), 'segmentaccount', (v) => this.patch({ segment: v })),
+    ];
+  }
+
+  protected started(): void {
     void this.load();
   }
 
@@ -125,19 +96,8 @@ export class DpHoldReportPage implements OnInit {
     }
   }
 
-  protected patch(change: Partial<DpHoldRecord>): void {
-    this.form.update((record) => ({ ...record, ...change }));
-  }
-
-  protected typed(field: 'isin' | 'qunty', value: unknown): void {
-    this.patch({ [field]: value === undefined || value === null ? '' : String(value) });
-  }
-
-  protected shown(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  private notify(options: Parameters<DialogService['show']>[0]): void {
-    this.dialog.show(options).catch(() => undefined);
+  /** A choice among the loaded rows' `key` values, after "Select". */
+  private listRow(label: string, value: unknown, rows: DepositoryRow[], key: string, chosen: (value: unknown) => void): FormRow {
+    return { kind: 'choice', label, value, options: [{ value: '', text: 'Select' }, ...rows.map((row) => ({ value: row[key], text: shown(row[key]) }))], chosen };
   }
 }

@@ -1,32 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { BackButtonComponent } from '../../components/back-button/back-button';
+import { DepositoryForm } from '../../components/depository/depository-form';
+import { FormProgressComponent, FormRowsComponent, shown, type FormRow } from '../../components/form-rows/form-rows';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
-import { DialogService, type DialogOptions } from '../../platform/dialog';
-import { CommonProvider } from '../../providers/common-provider';
-import { isDepositorySuccess, releaseRecordOf, replyText, type DepositoryRow } from '../../providers/depository/depository-rules';
-import { FundProgress } from '../../providers/funds/fund-loads';
-import { GlobalVariableService } from '../../providers/global-variable.service';
-import { ReportManager } from '../../providers/report-manager';
+import { isDepositorySuccess, releaseRecordOf, replyText } from '../../providers/depository/depository-rules';
 import { signedInUser } from '../../providers/reports/book-list';
-import type { DpHoldRecord } from '../../providers/requests/report-objects';
-import { SignedInState } from '../../providers/session/signed-in-state';
-import type { UserMaster } from '../../providers/user-master';
 
 /** The depository release form: one release of the chosen row's held quantity. */
 @Component({
@@ -35,34 +14,24 @@ import type { UserMaster } from '../../providers/user-master';
   styleUrl: './dpreleasereport.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonList, IonItem, IonLabel, IonInput,
-    IonSelect, IonSelectOption, IonButton, BackButtonComponent, PageFooterComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, BackButtonComponent, FormProgressComponent, FormRowsComponent, PageFooterComponent],
 })
-export class DpreleasereportPage implements OnInit {
-  private readonly reportManager = inject(ReportManager);
-  private readonly dialog = inject(DialogService);
-  private readonly common = inject(CommonProvider);
-  private readonly signedIn = inject(SignedInState);
-
-  /** The chosen release-list row, whole. */
-  readonly holdObj = input<DepositoryRow>();
-
-  protected readonly progress = new FundProgress();
-  protected readonly form = signal<DpHoldRecord>(releaseRecordOf(undefined));
+export class DpreleasereportPage extends DepositoryForm {
   /** From the press of "Release" until its reply. */
   protected readonly releasing = signal(false);
   /** A release went through: pressing again would release the same quantity a second time. */
   protected readonly released = signal(false);
-  private userData?: UserMaster;
 
   constructor() {
-    inject(GlobalVariableService).setPageName({ currentPageName: 'MarginPage' });
+    // the chosen release-list row, whole; its ISIN is only shown
+    super(releaseRecordOf, false);
   }
 
-  ngOnInit(): void {
-    this.form.set(releaseRecordOf(this.holdObj()));
+  protected accountRows(): FormRow[] {
+    return [this.fixedRow('DPID', this.form().dpid), this.fixedRow('Segment', this.form().segment)];
+  }
+
+  protected started(): void {
     void signedInUser(this.signedIn).then((user) => (this.userData = user));
   }
 
@@ -72,7 +41,7 @@ export class DpreleasereportPage implements OnInit {
     this.userData = user;
     this.releasing.set(true);
     try {
-      const reply = await this.progress.run(() => this.reportManager.dpRelease(String(user.ClientCode ?? ''), this.form()), () => this.common.showNetworkError());
+      const reply = await this.progress.run(() => this.reportManager.dpRelease(String(user.ClientCode ?? ''), this.form()), this.showNetworkError);
       if (!reply) return;
       if (isDepositorySuccess(reply)) {
         this.released.set(true);
@@ -85,19 +54,8 @@ export class DpreleasereportPage implements OnInit {
     }
   }
 
-  protected patch(change: Partial<DpHoldRecord>): void {
-    this.form.update((record) => ({ ...record, ...change }));
-  }
-
-  protected typed(value: unknown): void {
-    this.patch({ qunty: value === undefined || value === null ? '' : String(value) });
-  }
-
-  protected shown(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  private notify(options: DialogOptions): void {
-    this.dialog.show(options).catch(() => undefined);
+  /** The held row's own value, shown and not to be changed. */
+  private fixedRow(label: string, value: unknown): FormRow {
+    return { kind: 'choice', label, value, options: [{ value, text: shown(value) }], disabled: true };
   }
 }

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { FormProgressComponent, FormRowsComponent, choiceRow, type FormRow } from '../../components/form-rows/form-rows';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { InAppBrowser } from '../../platform/browser';
-import { DialogService, type DialogOptions } from '../../platform/dialog';
 import { clientRules } from '../../providers/client-rules';
-import { CommonProvider } from '../../providers/common-provider';
-import { FundManagementProvider } from '../../providers/fund-management-provider';
-import { BankChoice, FundProgress, errorNotice, type BankRow } from '../../providers/funds/fund-loads';
+import { errorNotice } from '../../providers/funds/fund-loads';
 import {
   AMOUNT_RULE_TEXT,
   PAY_IN_MINIMUM_TEXT,
@@ -16,14 +14,10 @@ import {
   payInOutcome,
   payInRefusal,
   paymentGateway,
-  segmentNames,
 } from '../../providers/funds/fund-rules';
-import { GlobalVariableService } from '../../providers/global-variable.service';
-import { signedInUser } from '../../providers/reports/book-list';
 import { bankTrxnQuery, payInObject } from '../../providers/requests/fund-forms';
 import { isSuccess } from '../../providers/service-reply';
-import { SignedInState } from '../../providers/session/signed-in-state';
-import type { UserMaster } from '../../providers/user-master';
+import { FundTab } from './fund-tab';
 
 /** Pay-in to a segment account through the broker's payment gateway, whose page opens in a browser window. */
 @Component({
@@ -32,60 +26,39 @@ import type { UserMaster } from '../../providers/user-master';
   styleUrl: './fund-forms.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonProgressBar, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonButton, PageFooterComponent],
+  imports: [IonContent, IonButton, FormProgressComponent, FormRowsComponent, PageFooterComponent],
 })
-export class FundTransferPage implements OnInit {
-  private readonly globalVar = inject(GlobalVariableService);
-  private readonly getFundManagement = inject(FundManagementProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly common = inject(CommonProvider);
+export class FundTransferPage extends FundTab {
   private readonly browser = inject(InAppBrowser);
-  private readonly signedIn = inject(SignedInState);
 
   /** Given only when the page is opened by itself, not as a tab. */
   readonly process = input<string | undefined>(undefined);
 
-  readonly ClientName = this.globalVar.clientName;
   private readonly rules = clientRules(this.ClientName);
-  userData?: UserMaster;
+  protected readonly pageName = 'FundTransferPage';
 
-  protected readonly progress = new FundProgress();
-  private readonly deps = {
-    funds: this.getFundManagement,
-    show: (options: DialogOptions) => this.notify(options),
-    showNetworkError: () => this.common.showNetworkError(),
-  };
-  protected readonly bank = new BankChoice(this.deps, this.progress);
-
-  protected readonly segementDropdown = signal<string[]>([]);
-  protected readonly segmentModel = signal<string | undefined>(undefined);
   protected readonly exchangeDropdown = signal<string[]>([]);
   protected readonly exchangeModel = signal<string | undefined>(undefined);
-  protected readonly amount = signal('');
   /** From the press until the reply: one confirmed press moves money once. */
   protected readonly busy = signal(false);
 
-  ngOnInit(): void {
-    // the footer has been made by now, under the name recorded before this one
-    this.globalVar.setPageName({ currentPageName: 'FundTransferPage' });
-    void this.load();
-  }
+  protected readonly rows = computed<FormRow[]>(() => [
+    choiceRow('Segment Account', this.segmentModel(), this.segmentList(), (v) => this.toggleSegmentType(v)),
+    choiceRow('Exchange', this.exchangeModel(), this.exchangeDropdown(), (v) => this.toggleExchangeType(v)),
+    ...this.bankRows(),
+    this.amountRow(),
+  ]);
 
-  private async load(): Promise<void> {
-    const user = await signedInUser(this.signedIn);
-    if (!user) return;
-    this.userData = user;
-    this.loadSegmentList();
+  protected async started(): Promise<void> {
     const banks = this.GetBankName();
     if (this.rules.payInLienBalance) void this.GetLienBalance();
     await banks;
   }
 
-  loadSegmentList(): void {
-    const segments = segmentNames(this.userData);
-    this.segementDropdown.set(segments);
-    this.segmentModel.set(segments[0]);
-    if (segments[0] !== undefined) this.getExchangeName(segments[0]);
+  override loadSegmentList(): void {
+    super.loadSegmentList();
+    const first = this.segmentModel();
+    if (first !== undefined) this.getExchangeName(first);
   }
 
   getExchangeName(segment: string): void {
@@ -102,19 +75,6 @@ export class FundTransferPage implements OnInit {
 
   toggleExchangeType(exchange: unknown): void {
     if (typeof exchange === 'string') this.exchangeModel.set(exchange);
-  }
-
-  GetBankName(): Promise<void> {
-    return this.userData ? this.bank.load(this.userData) : Promise.resolve();
-  }
-
-  toggleBankType(row: unknown): Promise<void> {
-    if (!this.userData || typeof row !== 'object' || row === null || row === this.bank.chosen()) return Promise.resolve();
-    return this.bank.choose(this.userData, row as BankRow);
-  }
-
-  protected typed(value: unknown): void {
-    this.amount.set(value === undefined || value === null ? '' : String(value));
   }
 
   /** The amount check, the confirmation, then the request. */
@@ -171,9 +131,5 @@ export class FundTransferPage implements OnInit {
     if (!user) return;
     const reply = await this.progress.run(() => this.getFundManagement.getLienBal('Hold', this.segmentModel() ?? '', user), this.deps.showNetworkError);
     if (reply && !isSuccess(reply.ErrorCode)) this.notify(errorNotice(reply.Message));
-  }
-
-  private notify(options: DialogOptions): void {
-    this.dialog.show(options).catch(() => undefined);
   }
 }

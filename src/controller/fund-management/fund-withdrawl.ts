@@ -1,38 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
+import { FormProgressComponent, FormRowsComponent, choiceRow, type FormRow } from '../../components/form-rows/form-rows';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
-import { DialogService, type DialogOptions } from '../../platform/dialog';
-import { CommonProvider } from '../../providers/common-provider';
-import { FundManagementProvider } from '../../providers/fund-management-provider';
-import { BankChoice, FreeBalance, FundProgress, errorNotice, type BankRow } from '../../providers/funds/fund-loads';
+import { errorNotice } from '../../providers/funds/fund-loads';
 import {
   ABOVE_FREE_BALANCE_TEXT,
   AMOUNT_RULE_TEXT,
   WITHDRAWAL_MINIMUM_TEXT,
   cancelConfirmation,
   isCancellable,
-  segmentNames,
   tableRows,
   withdrawConfirmation,
   withdrawSuccessText,
@@ -40,12 +19,9 @@ import {
   withdrawalRequestRow,
   type WithdrawalRequestRow,
 } from '../../providers/funds/fund-rules';
-import { GlobalVariableService } from '../../providers/global-variable.service';
-import { signedInUser } from '../../providers/reports/book-list';
 import { bankTrxnQuery, cancelWithdrawalObject, withdrawObject } from '../../providers/requests/fund-forms';
 import { isSuccess } from '../../providers/service-reply';
-import { SignedInState } from '../../providers/session/signed-in-state';
-import type { UserMaster } from '../../providers/user-master';
+import { FundTab } from './fund-tab';
 
 const REFUSALS = { malformed: AMOUNT_RULE_TEXT, minimum: WITHDRAWAL_MINIMUM_TEXT, aboveBalance: ABOVE_FREE_BALANCE_TEXT } as const;
 
@@ -57,32 +33,13 @@ const REFUSALS = { malformed: AMOUNT_RULE_TEXT, minimum: WITHDRAWAL_MINIMUM_TEXT
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [
-    IonContent, IonProgressBar, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonButton, IonCard, IonCardHeader,
-    IonCardTitle, IonCardContent, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, NoRecordsRow, PageFooterComponent,
+    IonContent, IonList, IonItem, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItemSliding, IonItemOptions,
+    IonItemOption, IonIcon, FormProgressComponent, FormRowsComponent, NoRecordsRow, PageFooterComponent,
   ],
 })
-export class FundWithdrawlPage implements OnInit {
-  private readonly globalVar = inject(GlobalVariableService);
-  private readonly getFundManagement = inject(FundManagementProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly common = inject(CommonProvider);
-  private readonly signedIn = inject(SignedInState);
+export class FundWithdrawlPage extends FundTab {
+  protected readonly pageName = 'NetPositionPage';
 
-  readonly ClientName = this.globalVar.clientName;
-  userData?: UserMaster;
-
-  protected readonly progress = new FundProgress();
-  private readonly deps = {
-    funds: this.getFundManagement,
-    show: (options: DialogOptions) => this.notify(options),
-    showNetworkError: () => this.common.showNetworkError(),
-  };
-  protected readonly bank = new BankChoice(this.deps, this.progress);
-  protected readonly freeBalance = new FreeBalance(this.deps, this.progress);
-
-  protected readonly segmentList = signal<string[]>([]);
-  protected readonly segmentModel = signal<string | undefined>(undefined);
-  protected readonly amount = signal('');
   /** None before the first history reply; the empty-list row shows only once one has come. */
   protected readonly history = signal<WithdrawalRequestRow[] | undefined>(undefined);
   /** From the press of "Withdraw" until its reply. */
@@ -91,50 +48,26 @@ export class FundWithdrawlPage implements OnInit {
   protected readonly cancelling = signal<ReadonlySet<WithdrawalRequestRow>>(new Set());
   protected readonly isCancellable = isCancellable;
 
+  protected readonly rows = computed<FormRow[]>(() => [
+    choiceRow('Segment Account', this.segmentModel(), this.segmentList(), (v) => void this.toggleSegmentType(v)),
+    ...this.bankRows(),
+    this.balanceRow('Free Balance'),
+    this.amountRow(),
+  ]);
+
   constructor() {
+    super();
     addIcons({ 'close-circle': closeCircle });
   }
 
-  ngOnInit(): void {
-    // recorded once the footer has been made, so the footer keeps the name recorded before
-    this.globalVar.setPageName({ currentPageName: 'NetPositionPage' });
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const user = await signedInUser(this.signedIn);
-    if (!user) return;
-    this.userData = user;
-    this.loadSegmentList();
+  protected started(): void {
     void this.GetBankName();
     void this.RetriveWidthdrawFund();
     void this.WithdrawalReport();
   }
 
-  loadSegmentList(): void {
-    const segments = segmentNames(this.userData);
-    this.segmentList.set(segments);
-    this.segmentModel.set(segments[0]);
-  }
-
   toggleSegmentType(segment: unknown): Promise<void> {
-    if (typeof segment !== 'string' || segment === this.segmentModel()) return Promise.resolve();
-    this.segmentModel.set(segment);
-    return this.RetriveWidthdrawFund();
-  }
-
-  GetBankName(): Promise<void> {
-    return this.userData ? this.bank.load(this.userData) : Promise.resolve();
-  }
-
-  toggleBankType(row: unknown): Promise<void> {
-    if (!this.userData || typeof row !== 'object' || row === null || row === this.bank.chosen()) return Promise.resolve();
-    return this.bank.choose(this.userData, row as BankRow);
-  }
-
-  RetriveWidthdrawFund(): Promise<void> {
-    const segment = this.segmentModel();
-    return this.userData && segment !== undefined ? this.freeBalance.load(this.userData, segment) : Promise.resolve();
+    return this.chooseBalanceSegment(segment);
   }
 
   /** The history: the reply's table alone decides; a failure or a table that is not JSON keeps the list. */
@@ -145,10 +78,6 @@ export class FundWithdrawlPage implements OnInit {
     if (!reply) return;
     const rows = tableRows(reply.reportTable);
     if (rows) this.history.set(rows.map(withdrawalRequestRow));
-  }
-
-  protected typed(value: unknown): void {
-    this.amount.set(value === undefined || value === null ? '' : String(value));
   }
 
   /** The amount checks, the confirmation, then the request. */
@@ -234,13 +163,5 @@ export class FundWithdrawlPage implements OnInit {
     this.notify({ title: 'Successful', icon: 'success', text: reply.Message ?? '' });
     void this.WithdrawalReport();
     void this.RetriveWidthdrawFund();
-  }
-
-  protected shown(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  private notify(options: DialogOptions): void {
-    this.dialog.show(options).catch(() => undefined);
   }
 }

@@ -1,30 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular/standalone';
+import { FormRowsComponent, choiceRow, type FormRow } from '../../components/form-rows/form-rows';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
-import { DialogService, type DialogOptions } from '../../platform/dialog';
-import { CommonProvider } from '../../providers/common-provider';
-import { FundManagementProvider } from '../../providers/fund-management-provider';
-import { FreeBalance, FundProgress } from '../../providers/funds/fund-loads';
-import { interSegmentRefusal, segmentNames, tableRows, transferConfirmation, transferSuccessText } from '../../providers/funds/fund-rules';
-import { GlobalVariableService } from '../../providers/global-variable.service';
-import { signedInUser } from '../../providers/reports/book-list';
+import { interSegmentRefusal, tableRows, transferConfirmation, transferSuccessText } from '../../providers/funds/fund-rules';
 import { segmentInfoObject } from '../../providers/requests/fund-forms';
 import { isSuccess } from '../../providers/service-reply';
-import { SignedInState } from '../../providers/session/signed-in-state';
-import type { UserMaster } from '../../providers/user-master';
+import { FundTab } from './fund-tab';
 
 const NOTICE_MS = 3000;
 
@@ -35,66 +16,35 @@ const NOTICE_MS = 3000;
   styleUrl: './fund-forms.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent, NoRecordsRow],
+  imports: [IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent, FormRowsComponent, NoRecordsRow],
 })
-export class InterSegmentTransferPage implements OnInit {
-  private readonly globalVar = inject(GlobalVariableService);
-  private readonly getFundManagement = inject(FundManagementProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly common = inject(CommonProvider);
-  private readonly signedIn = inject(SignedInState);
+export class InterSegmentTransferPage extends FundTab {
+  protected readonly pageName = 'NetPositionPage';
 
-  readonly ClientName = this.globalVar.clientName;
-  userData?: UserMaster;
-
-  // the balance load reports as the withdrawal tab's does; this tab shows no progress bar
-  private readonly progress = new FundProgress();
-  protected readonly freeBalance = new FreeBalance(
-    { funds: this.getFundManagement, show: (options) => this.notify(options), showNetworkError: () => this.common.showNetworkError() },
-    this.progress,
-  );
-
-  protected readonly segmentList = signal<string[]>([]);
-  protected readonly segmentModel = signal<string | undefined>(undefined);
   protected readonly selectedDestinationPoint = signal<string | undefined>(undefined);
-  protected readonly amount = signal('');
   protected readonly segmentReport = signal<Record<string, unknown>[]>([]);
   /** From the press of "Submit" until the transfer's reply. */
   protected readonly busy = signal(false);
 
-  ngOnInit(): void {
-    this.globalVar.setPageName({ currentPageName: 'NetPositionPage' });
-    void this.load();
-  }
+  // the balance load reports as the withdrawal tab's does; this tab shows no progress bar
+  protected readonly rows = computed<FormRow[]>(() => [
+    choiceRow('Source Segment', this.segmentModel(), this.segmentList(), (v) => void this.chooseSource(v), 'alert'),
+    this.balanceRow('Available Balance'),
+    choiceRow('Destination Segment', this.selectedDestinationPoint(), this.segmentList(), (v) => this.chooseDestination(v), 'alert'),
+    { kind: 'entry', label: 'Amount', value: this.amount(), typed: (v) => this.typed(v) },
+  ]);
 
-  private async load(): Promise<void> {
-    const user = await signedInUser(this.signedIn);
-    if (!user) return;
-    this.userData = user;
-    this.loadSegmentList();
+  protected started(): void {
     void this.RetriveWidthdrawFund();
     void this.InterSegmentFundTransferReport();
   }
 
-  loadSegmentList(): void {
-    const segments = segmentNames(this.userData);
-    this.segmentList.set(segments);
-    this.segmentModel.set(segments[0]);
-  }
-
   chooseSource(segment: unknown): Promise<void> {
-    if (typeof segment !== 'string' || segment === this.segmentModel()) return Promise.resolve();
-    this.segmentModel.set(segment);
-    return this.RetriveWidthdrawFund();
+    return this.chooseBalanceSegment(segment);
   }
 
   chooseDestination(segment: unknown): void {
     this.selectedDestinationPoint.set(typeof segment === 'string' ? segment : undefined);
-  }
-
-  RetriveWidthdrawFund(): Promise<void> {
-    const segment = this.segmentModel();
-    return this.userData && segment !== undefined ? this.freeBalance.load(this.userData, segment) : Promise.resolve();
   }
 
   /** Asked for once; every failure leaves the history empty, silently. */
@@ -108,10 +58,6 @@ export class InterSegmentTransferPage implements OnInit {
     } catch {
       this.segmentReport.set([]);
     }
-  }
-
-  protected typed(value: unknown): void {
-    this.amount.set(value === undefined || value === null ? '' : String(value));
   }
 
   async ValidateInterSegmentFundTransfer(): Promise<void> {
@@ -153,13 +99,5 @@ export class InterSegmentTransferPage implements OnInit {
     } catch {
       this.notify({ text: 'Please try again', icon: 'error', timerMs: NOTICE_MS, noButtons: true });
     }
-  }
-
-  protected shown(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
-  }
-
-  private notify(options: DialogOptions): void {
-    this.dialog.show(options).catch(() => undefined);
   }
 }

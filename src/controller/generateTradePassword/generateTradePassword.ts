@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
+import { PasswordFormComponent, type PasswordField } from '../../components/password-form/password-form';
 import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import { TradePasswordGenerationFlow } from '../../providers/account/password-flows';
+
+const FIELDS: readonly PasswordField[] = [
+  { key: 'userId', placeholder: 'Login ID' },
+  { key: 'password', placeholder: 'Login Password', secret: { show: 'Show password', hide: 'Hide password' } },
+];
 
 /** Asks for a new trade password after a sign-in with the login id and password; behaviour in `TradePasswordGenerationFlow`. */
 @Component({
@@ -14,7 +18,7 @@ import { TradePasswordGenerationFlow } from '../../providers/account/password-fl
   styleUrl: '../guest-registration/guest-registration.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TradePasswordGenerationFlow],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon, SignInFooterComponent],
+  imports: [IonContent, PasswordFormComponent, SignInFooterComponent],
 })
 export class GenerateTradePasswordPage implements OnInit {
   protected readonly flow = inject(TradePasswordGenerationFlow);
@@ -24,27 +28,18 @@ export class GenerateTradePasswordPage implements OnInit {
   readonly useLogindata = input<{ userId?: unknown; password?: unknown } | null>();
 
   readonly ClientName = inject(GlobalVariableService).clientName;
+  protected readonly fields = FIELDS;
   protected readonly values = signal({ userId: '', password: '' });
-  readonly showPassword = signal(false);
 
-  private readonly userIdField = viewChild<IonInput>('userIdField');
-  private readonly passwordField = viewChild<IonInput>('passwordField');
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  private readonly form = viewChild(PasswordFormComponent);
 
   ngOnInit(): void {
-    this.flow.create(this.useLogindata(), { focus: (f) => void (f === 'userId' ? this.userIdField() : this.passwordField())?.setFocus() });
+    this.flow.create(this.useLogindata(), { focus: (f) => this.form()?.focus(f) });
     this.values.set({ userId: this.flow.forgotFrmData.userId, password: this.flow.forgotFrmData.password });
   }
 
-  protected edit(field: 'userId' | 'password', event: Event): void {
-    this.flow.forgotFrmData[field] = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
-  }
-
-  hideShowPassword(): void {
-    this.showPassword.update((v) => !v);
+  protected edit(field: string, value: string): void {
+    if (field === 'userId' || field === 'password') this.flow.forgotFrmData[field] = value;
   }
 
   frmForgotPasswordSubmit(): Promise<void> {

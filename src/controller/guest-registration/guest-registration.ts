@@ -1,11 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
+import { PasswordFormComponent, type PasswordField } from '../../components/password-form/password-form';
 import { PageNavigator } from '../../platform/page-navigator';
 import { GlobalVariableService } from '../../providers/global-variable.service';
 import type { GuestRegistrData, GuestRegistrationField } from '../../providers/account/account-forms';
 import { GuestRegistrationFlow } from '../../providers/account/guest-flows';
+
+const FIELDS: readonly (PasswordField & { key: GuestRegistrationField })[] = [
+  { key: 'guestMobile', name: 'guestMobile', placeholder: 'Mobile Number' },
+  { key: 'guestName', name: 'guestName', placeholder: 'Name' },
+  { key: 'guestEmail', name: 'guestEmail', placeholder: 'Email Id' },
+  { key: 'password', name: 'password', placeholder: 'Password', secret: { show: 'Show password', hide: 'Hide password' } },
+  { key: 'confrPassword', name: 'confirmNewPassword', placeholder: 'Confirm Password', secret: { show: 'Show confirmation', hide: 'Hide confirmation' } },
+  { key: 'guestPAN', name: 'guestPAN', placeholder: 'PAN Number' },
+];
 
 /** Guest registration: the form, a one-time code sent to the mobile number, then the registration. */
 @Component({
@@ -14,7 +22,7 @@ import { GuestRegistrationFlow } from '../../providers/account/guest-flows';
   styleUrl: './guest-registration.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GuestRegistrationFlow],
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, PasswordFormComponent],
 })
 export class GuestRegistrationPage implements OnInit {
   protected readonly flow = inject(GuestRegistrationFlow);
@@ -22,42 +30,20 @@ export class GuestRegistrationPage implements OnInit {
 
   readonly ClientName = inject(GlobalVariableService).clientName;
   readonly guestRegistrData = this.flow.guestRegistrData;
-  readonly showPassword = signal(false);
-  readonly showConfirmPassword = signal(false);
+  protected readonly fields = FIELDS;
 
-  private readonly guestMobileInput = viewChild<IonInput>('guestMobile');
-  private readonly guestEmailInput = viewChild<IonInput>('guestEmail');
-  private readonly guestNameInput = viewChild<IonInput>('guestName');
-  private readonly passwordInput = viewChild<IonInput>('password');
-  private readonly confrPasswordInput = viewChild<IonInput>('confrPassword');
-  private readonly guestPANInput = viewChild<IonInput>('guestPAN');
-  private readonly fields = {
-    guestMobile: this.guestMobileInput,
-    guestEmail: this.guestEmailInput,
-    guestName: this.guestNameInput,
-    password: this.passwordInput,
-    confrPassword: this.confrPasswordInput,
-    guestPAN: this.guestPANInput,
-  };
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  private readonly form = viewChild(PasswordFormComponent);
 
   ngOnInit(): void {
-    this.flow.create({ focus: (f: GuestRegistrationField) => void this.fields[f]()?.setFocus() });
+    this.flow.create({ focus: (f: GuestRegistrationField) => this.form()?.focus(f) });
   }
 
-  protected edit(field: keyof GuestRegistrData, event: Event): void {
-    this.flow.edit(field, String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
+  protected edit(field: string, value: string): void {
+    if (FIELDS.some((f) => f.key === field)) this.flow.edit(field as keyof GuestRegistrData, value);
   }
 
-  hideShowPassword(): void {
-    this.showPassword.update((v) => !v);
-  }
-
-  hideShowConfirmPassword(): void {
-    this.showConfirmPassword.update((v) => !v);
+  protected editOtp(event: Event): void {
+    this.flow.edit('guestOTP', String((event as CustomEvent<{ value?: string | null }>).detail.value ?? ''));
   }
 
   guestRegistrSubmit(): Promise<void> {

@@ -1,38 +1,36 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
-import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
+import { HistoryProgressComponent, HistoryResultsComponent, historyColumns, type HistoryColumn } from '../../components/history-filter/history-results';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
-import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import {
-  INVALID_RANGE,
-  NO_USER_RECORD,
-  bothDatesChosen,
-  cell,
-  historyRequestRecord,
-  historyRows,
-  loadAllowExchaneg,
-  rangeReversed,
-  type HistoryFilter,
-} from '../../providers/portfolio/history';
+import { INVALID_RANGE, NO_USER_RECORD, bothDatesChosen, cell, historyRequestRecord, rangeReversed } from '../../providers/portfolio/history';
+import { HistorySearch } from '../../providers/portfolio/history-search';
 import { ReportManager } from '../../providers/report-manager';
-import { signedInUser } from '../../providers/reports/book-list';
-import { SignedInState } from '../../providers/session/signed-in-state';
 import type { ServiceReply } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 
 type Tab = 'tradeReport' | 'clientReport';
 type Rows = Record<string, unknown>[];
+
+const TRADE_COLUMNS = historyColumns(
+  [
+    ['Qty', 'TradeQty'], ['Price', 'TradePrice'], ['Date /Time', 'TradeDate', 'TradeTime'], ['B/S', 'B/S'], ['Scrip', 'Scrip'], ['Exchange', 'Exchange'],
+    ['Odr Placed By', 'OrderPlacedBy'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'], ['Ex.Order No', 'Ex.OrderNo'],
+  ],
+  ['Ex.Order No'],
+);
+
+// the message cell is cut to a line; a tap on it shows it whole (set by the page)
+const CLIENT_COLUMNS = historyColumns(
+  [
+    ['Qty', 'Qty'], ['Price', 'Price'], ['Date /Time', 'OrderDate', 'OrderTime'], ['B/S', 'Buy/Sell'], ['Scrip', 'Scrip'], ['Exchange', 'Exchange'],
+    ['Message', 'Message'], ['Ord Placed By', 'OrderPlacedBy'], ['Order Status', 'OrderStatus'], ['Order Type', 'OrderType'],
+    ['Request Type', 'RequestType'], ['Trading A/C', 'TradingAccount'], ['Tran ID', 'TranID'], ['Ex.Order No', 'Ex.OrderNo'],
+  ],
+  ['Ex.Order No'],
+);
 
 /** Trade history and order history of a date range, narrowed by exchange and scrip text. */
 @Component({
@@ -41,64 +39,50 @@ type Rows = Record<string, unknown>[];
   styleUrl: './history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent,
-    HistoryFilterComponent, NoRecordsRow, PageFooterComponent,
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, HistoryFilterComponent, HistoryProgressComponent,
+    HistoryResultsComponent, PageFooterComponent,
   ],
 })
 export class HistoryReportPage {
   private readonly getReportManager = inject(ReportManager);
   private readonly globalVariableService = inject(GlobalVariableService);
-  private readonly common = inject(CommonProvider);
   private readonly dialogs = inject(DialogService);
-  private readonly signedIn = inject(SignedInState);
+  protected readonly search = new HistorySearch();
 
   readonly ClientName = this.globalVariableService.clientName;
-  userData?: UserMaster;
-  readonly userAllowedExchange = signal<string[]>([]);
-  readonly filter = signal<HistoryFilter>({ fromDate: '', toDate: '', selectExchange: '', scriptName: '' });
+  readonly userAllowedExchange = this.search.userAllowedExchange;
+  readonly filter = this.search.filter;
   readonly tabsSection = signal<Tab>('tradeReport');
   readonly items = signal<Rows | undefined>(undefined);
   readonly clnt_items = signal<Rows | undefined>(undefined);
-  readonly progressBarColor = signal<'white' | 'Red' | undefined>(undefined);
-  private readonly pending = signal(0);
-  protected readonly loading = computed(() => this.pending() > 0);
-  /** Set when start-up found no signed-in record: nothing can be asked for. */
-  readonly noUser = signal(false);
+  readonly progressBarColor = this.search.progressBarColor;
+  readonly noUser = this.search.noUser;
   protected readonly submitDisabled = computed(() => !bothDatesChosen(this.filter()));
-  protected readonly cell = cell;
   protected readonly noUserText = NO_USER_RECORD;
   protected readonly tabs: { value: Tab; label: string }[] = [
     { value: 'tradeReport', label: 'Trade History Report' },
     { value: 'clientReport', label: 'Client History Report' },
   ];
-  private latest: Record<Tab, number> = { tradeReport: 0, clientReport: 0 };
-  private started = false;
+  protected readonly tradeColumns = TRADE_COLUMNS;
+  protected readonly clientColumns: readonly HistoryColumn[] = CLIENT_COLUMNS.map((c) => (c.head === 'Message' ? { ...c, tap: (row: Rows[number]) => this.showMsg(row['Message']) } : c));
 
   constructor() {
     this.globalVariableService.setPageName({ currentPageName: 'HoldingsPage' });
   }
 
+  get userData(): UserMaster | undefined {
+    return this.search.userData;
+  }
+
   ionViewWillEnter(): void {
     // no list takes quote rows while this page is shown
     this.globalVariableService.setclosingMWatch(true);
-    if (this.started) return;
-    this.started = true;
-    void this.open();
+    this.search.enter();
   }
 
   // cleared again on leaving, so the next list page takes its quote rows
   ionViewWillLeave(): void {
     this.globalVariableService.setclosingMWatch(false);
-  }
-
-  private async open(): Promise<void> {
-    const user = await signedInUser(this.signedIn);
-    if (!user) {
-      this.noUser.set(true);
-      return;
-    }
-    this.userData = user;
-    this.userAllowedExchange.set(loadAllowExchaneg(user));
   }
 
   protected chooseTab(value: unknown): void {
@@ -126,10 +110,9 @@ export class HistoryReportPage {
   }
 
   loadHistoryReport(): Promise<void> {
-    return this.request('tradeReport', (record) => this.getReportManager.getHistoryReport('', 'tradebookhistory', record, ''), (reply) => {
+    return this.request('tradeReport', (record) => this.getReportManager.getHistoryReport('', 'tradebookhistory', record, ''), () => {
       this.items.set(undefined);
       void this.dialogs.show({ title: 'Message!', text: 'No Record Found', noButtons: true, timerMs: 3000 }).catch(() => undefined);
-      return reply;
     });
   }
 
@@ -140,33 +123,20 @@ export class HistoryReportPage {
       (reply) => {
         this.clnt_items.set(undefined);
         void this.dialogs.show({ title: 'Message!', text: String(reply.Message ?? ''), noButtons: true, timerMs: 3000 }).catch(() => undefined);
-        return reply;
       },
     );
   }
 
   /** One request of a tab; only the reply to that tab's latest request is applied. */
-  private async request(tab: Tab, send: (record: ReturnType<typeof historyRequestRecord>) => Promise<ServiceReply>, noTable: (reply: ServiceReply) => unknown): Promise<void> {
-    if (!this.userData) return;
-    const record = historyRequestRecord(this.userData, this.filter(), 'dmy');
-    const mine = ++this.latest[tab];
-    this.progressBarColor.set('white');
-    this.pending.update((n) => n + 1);
-    let reply: ServiceReply;
-    try {
-      reply = await send(record);
-    } catch {
-      if (mine !== this.latest[tab]) return;
-      this.common.showNetworkError();
-      this.progressBarColor.set('Red');
-      return;
-    } finally {
-      this.pending.update((n) => Math.max(0, n - 1));
-    }
-    if (mine !== this.latest[tab]) return;
-    const outcome = historyRows(reply?.reportTable);
+  private async request(tab: Tab, send: (record: ReturnType<typeof historyRequestRecord>) => Promise<ServiceReply>, noTable: (reply: ServiceReply) => void): Promise<void> {
+    const user = this.userData;
+    if (!user) return;
+    const record = historyRequestRecord(user, this.filter(), 'dmy');
+    const answer = await this.search.request(tab, () => send(record));
+    if (!answer) return;
+    const outcome = answer.rows;
     if (outcome.kind === 'none') {
-      noTable(reply ?? {});
+      noTable(answer.reply);
       return;
     }
     if (outcome.kind === 'unreadable') return;

@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
 import { OrderTicketFormComponent } from '../../components/order-ticket/order-ticket-form';
+import { TicketFooterComponent, TicketHeaderComponent, TicketPage } from '../../components/order-ticket/ticket-page';
 import { QuoteHeaderComponent } from '../../components/quote-header/quote-header';
-import { PageNavigator } from '../../platform/page-navigator';
-import { GlobalVariableService } from '../../providers/global-variable.service';
 import { OrderTicketFlow, TICKET_RULES } from '../../providers/orders/order-ticket-flow';
 import { SELL_TICKET_RULES } from '../../providers/orders/ticket-rules';
-import type { UserMaster } from '../../providers/user-master';
 
 /** The sell order ticket: new sale, sale from holdings or obligations, modify, square-off, margin plus and the margin enquiry. */
 @Component({
@@ -16,53 +12,20 @@ import type { UserMaster } from '../../providers/user-master';
   templateUrl: './sell.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [OrderTicketFlow, { provide: TICKET_RULES, useValue: SELL_TICKET_RULES }],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, QuoteHeaderComponent, OrderTicketFormComponent],
+  imports: [IonContent, TicketHeaderComponent, TicketFooterComponent, QuoteHeaderComponent, OrderTicketFormComponent],
 })
-export class SellPage implements OnInit, OnDestroy {
-  protected readonly flow = inject(OrderTicketFlow);
-  private readonly nav = inject(PageNavigator);
-  private readonly globalVar = inject(GlobalVariableService);
-
+export class SellPage extends TicketPage {
   readonly usersellData = input<Record<string, any>>();
-  readonly clientUserData = input<UserMaster>();
-  readonly ismodify = input<boolean>();
-  readonly isSquareOfOrder = input<boolean>();
-  readonly isVoiceSearchOrder = input<boolean>();
-  readonly from_notification = input<boolean>();
   readonly fromHoldings = input<boolean>();
   readonly fromObligations = input<boolean>();
   readonly userOBligationData = input<Record<string, any>>();
 
-  protected readonly form = viewChild(OrderTicketFormComponent);
-  // the page below is still the active one while this page is being made
-  private readonly prvPage = this.nav.activePageName() ?? '';
-
   constructor() {
-    // recorded before the quote strip exists, so the strip offers the opposite side
-    this.globalVar.setPageName({ currentPageName: 'SellPage' });
-    addIcons({ arrowBack });
+    super();
+    this.recordPage('SellPage');
   }
 
-  ngOnInit(): void {
-    this.flow.open({
-      record: this.usersellData() ?? {},
-      user: this.clientUserData() ?? {},
-      ismodify: this.ismodify(),
-      isSquareOfOrder: this.isSquareOfOrder(),
-      isVoiceSearchOrder: this.isVoiceSearchOrder(),
-      from_notification: this.from_notification(),
-      prvPage: this.prvPage,
-      fromHoldings: this.fromHoldings(),
-      fromObligations: this.fromObligations(),
-      obligation: this.userOBligationData(),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.flow.destroy();
-  }
-
-  protected back(): void {
-    this.flow.back();
+  protected opening() {
+    return { record: this.usersellData() ?? {}, fromHoldings: this.fromHoldings(), fromObligations: this.fromObligations(), obligation: this.userOBligationData() };
   }
 }

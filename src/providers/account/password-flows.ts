@@ -6,9 +6,10 @@ import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { CommonProvider } from '../common-provider';
 import { GlobalVariableService } from '../global-variable.service';
-import { codeIs, isSuccess } from '../service-reply';
+import { codeIs, isSuccess, type ServiceReply } from '../service-reply';
 import { UserManager } from '../user-manager';
 import {
+  FieldProblem,
   ForcedChangeField,
   ForcedChangeForm,
   GenerationField,
@@ -38,18 +39,67 @@ import type { FocusView } from './guest-flows';
 const NO_FOCUS: FocusView<string> = { focus: () => undefined };
 const EMPTY_PAIR: NewPasswordPair = { newPassword1: '', newPassword2: '' };
 
+/**
+ * What the four password flows share: the services, the held submit and the field checks. A
+ * check that fails shows its dialog and moves the focus; one that passes runs the request with
+ * the submit held until its last reply is handled.
+ */
+abstract class PasswordFormFlow<Field extends string> {
+  protected readonly userManager = inject(UserManager);
+  protected readonly common = inject(CommonProvider);
+  protected readonly dialog = inject(DialogService);
+  protected readonly navigator = inject(PageNavigator);
+
+  /** From the press until the last reply, the submit button and the enter key do nothing. */
+  readonly busy = signal(false);
+  protected view: FocusView<Field> = NO_FOCUS;
+
+  protected async submitChecked(problem: FieldProblem<Field> | null, send: () => Promise<void>): Promise<void> {
+    if (problem) {
+      await reportFieldProblem(this.dialog, problem, (f) => this.view.focus(f));
+      return;
+    }
+    this.busy.set(true);
+    try {
+      await send();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected request(call: () => Promise<ServiceReply>): Promise<ServiceReply | null> {
+    return requestUnderLoading(this.common, call);
+  }
+}
+
+/** The two changes of the login password: a new password typed twice, then the same reply handling. */
+abstract class NewPasswordFlow<Field extends string> extends PasswordFormFlow<Field> {
+  /** The two entry fields: new password and confirmation. */
+  readonly password = signal<NewPasswordPair>(EMPTY_PAIR);
+
+  edit(field: keyof NewPasswordPair, value: string): void {
+    this.password.update((p) => ({ ...p, [field]: value }));
+  }
+
+  /** A change's reply: changed goes on to `next`; a refused length empties both new fields (any old one stays). */
+  protected async changed(send: () => Promise<ServiceReply>, next: 'LoginPage' | 'SettingPage'): Promise<void> {
+    const reply = await this.request(send);
+    if (!reply) return;
+    const outcome = changeOutcome(reply.ErrorCode, reply.Message);
+    if (outcome.kind === 'changed') {
+      void this.dialog.show({ title: 'Password Changed', icon: 'success' });
+      void this.navigator.push(next);
+      return;
+    }
+    if (outcome.kind === 'length') this.password.set(EMPTY_PAIR);
+    void this.dialog.show({ text: outcome.text });
+  }
+}
+
 /** Signs in with the login id and password, then, once confirmed, asks for a new trade password. */
 @Injectable()
-export class TradePasswordGenerationFlow {
-  private readonly userManager = inject(UserManager);
-  private readonly common = inject(CommonProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly navigator = inject(PageNavigator);
-
+export class TradePasswordGenerationFlow extends PasswordFormFlow<GenerationField> {
   forgotFrmData: GenerationForm = newGenerationForm();
-  /** From the press until the last reply, Generate Password and the enter key do nothing. */
-  readonly busy = signal(false);
-  private view: FocusView<GenerationField> = NO_FOCUS;
 
   /** `params`: a sign-in record whose `userId` and `password` fill the fields; none: both empty. */
   create(params: { userId?: unknown; password?: unknown } | null | undefined, view: FocusView<GenerationField>): void {
@@ -60,15 +110,9 @@ export class TradePasswordGenerationFlow {
   async frmForgotPasswordSubmit(): Promise<void> {
     if (this.busy()) return;
     const form = this.forgotFrmData;
-    const problem = generationProblem(form);
-    if (problem) {
-      await reportFieldProblem(this.dialog, problem, (f) => this.view.focus(f));
-      return;
-    }
-    form.ValidateThrough = validateThroughOf(form.userId);
-    this.busy.set(true);
-    try {
-      const signIn = await requestUnderLoading(this.common, () => this.userManager.login(form));
+    await this.submitChecked(generationProblem(form), async () => {
+      form.ValidateThrough = validateThroughOf(form.userId);
+      const signIn = await this.request(() => this.userManager.login(form));
       if (!signIn) return;
       if (codeIs(signIn.ErrorCode, '-1008015')) {
         void this.dialog.show({ title: 'Password Expired', text: messageOf(signIn), icon: 'warning' });
@@ -89,7 +133,7 @@ export class TradePasswordGenerationFlow {
         cancelText: 'No',
       });
       if (!answer.confirmed) return;
-      const reply = await requestUnderLoading(this.common, () => this.userManager.generateTradePassword(request));
+      const reply = await this.request(() => this.userManager.generateTradePassword(request));
       if (!reply) return;
       if (isSuccess(reply.ErrorCode)) {
         void this.dialog.show({ title: 'Success', text: messageOf(reply), icon: 'success', timerMs: 15000 });
@@ -97,25 +141,15 @@ export class TradePasswordGenerationFlow {
       } else {
         void this.dialog.show({ text: messageOf(reply) });
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }
 
 /** Resets a forgotten login password with the user id and the PAN (one build also asks for the bank account). */
 @Injectable()
-export class PasswordRecoveryFlow {
-  private readonly userManager = inject(UserManager);
-  private readonly common = inject(CommonProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly navigator = inject(PageNavigator);
-
+export class PasswordRecoveryFlow extends PasswordFormFlow<RecoveryField> {
   readonly asksBankAccount = recoveryAsksBankAccount(inject(GlobalVariableService).clientName);
   forgotFrmData: RecoveryForm = newRecoveryForm();
-  /** The reset is out: Reset Password and the enter key do nothing until its reply is handled. */
-  readonly busy = signal(false);
-  private view: FocusView<RecoveryField> = NO_FOCUS;
 
   /** `params`: a sign-in record; only its `userId` is taken. */
   create(params: { userId?: unknown } | null | undefined, view: FocusView<RecoveryField>): void {
@@ -131,15 +165,9 @@ export class PasswordRecoveryFlow {
   async frmForgotPasswordSubmit(): Promise<void> {
     if (this.busy()) return;
     const form = this.forgotFrmData;
-    const problem = recoveryProblem(form, this.asksBankAccount);
-    if (problem) {
-      await reportFieldProblem(this.dialog, problem, (f) => this.view.focus(f));
-      return;
-    }
-    form.ValidateThrough = validateThroughOf(form.userId);
-    this.busy.set(true);
-    try {
-      const reply = await requestUnderLoading(this.common, () => this.userManager.forgotPasswrod(form));
+    await this.submitChecked(recoveryProblem(form, this.asksBankAccount), async () => {
+      form.ValidateThrough = validateThroughOf(form.userId);
+      const reply = await this.request(() => this.userManager.forgotPasswrod(form));
       if (!reply) return;
       if (isSuccess(reply.ErrorCode)) {
         void this.dialog.show({ title: 'Reset Successful', text: messageOf(reply), icon: 'success' });
@@ -147,25 +175,14 @@ export class PasswordRecoveryFlow {
       } else {
         void this.dialog.show({ text: messageOf(reply) });
       }
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 }
 
 /** The change of an expired password before the user is let in; afterwards the user signs in anew. */
 @Injectable()
-export class ForcedChangeFlow {
-  private readonly userManager = inject(UserManager);
-  private readonly common = inject(CommonProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly navigator = inject(PageNavigator);
-
+export class ForcedChangeFlow extends NewPasswordFlow<ForcedChangeField> {
   changePasswordFirstFrmData: ForcedChangeForm = newForcedChangeForm(null, undefined);
-  /** The two entry fields: new password and confirmation. */
-  readonly password = signal<NewPasswordPair>(EMPTY_PAIR);
-  readonly busy = signal(false);
-  private view: FocusView<ForcedChangeField> = NO_FOCUS;
 
   /** `reply`: the refused sign-in's reply; `userPassword`: the password (or MPIN) that sign-in sent. */
   create(reply: { Message?: unknown; SessionNo?: unknown } | null | undefined, userPassword: unknown, view: FocusView<ForcedChangeField>): void {
@@ -173,53 +190,25 @@ export class ForcedChangeFlow {
     this.view = view;
   }
 
-  edit(field: keyof NewPasswordPair, value: string): void {
-    this.password.update((p) => ({ ...p, [field]: value }));
-  }
-
   async frmSubmit(): Promise<void> {
     if (this.busy()) return;
     const form = this.changePasswordFirstFrmData;
     const pair = this.password();
     const problem = forcedChangeProblem(form.userId, pair);
-    if (problem) {
-      // emptied at once, while the dialog shows
-      if (problem.clearBoth) this.password.set(EMPTY_PAIR);
-      await reportFieldProblem(this.dialog, problem, (f) => this.view.focus(f));
-      return;
-    }
-    prepareForcedChange(form, pair.newPassword1);
-    this.busy.set(true);
-    try {
-      const reply = await requestUnderLoading(this.common, () => this.userManager.changePasswordFirst(form));
-      if (!reply) return;
-      const outcome = changeOutcome(reply.ErrorCode, reply.Message);
-      if (outcome.kind === 'changed') {
-        void this.dialog.show({ title: 'Password Changed', icon: 'success' });
-        void this.navigator.push('LoginPage');
-        return;
-      }
-      if (outcome.kind === 'length') this.password.set(EMPTY_PAIR);
-      void this.dialog.show({ text: outcome.text });
-    } finally {
-      this.busy.set(false);
-    }
+    // emptied at once, while the dialog shows
+    if (problem?.clearBoth) this.password.set(EMPTY_PAIR);
+    await this.submitChecked(problem, () => {
+      prepareForcedChange(form, pair.newPassword1);
+      return this.changed(() => this.userManager.changePasswordFirst(form), 'LoginPage');
+    });
   }
 }
 
 /** The login-password change the signed-in user asks for from the settings; the session goes on. */
 @Injectable()
-export class SettingsChangeFlow {
-  private readonly userManager = inject(UserManager);
-  private readonly common = inject(CommonProvider);
-  private readonly dialog = inject(DialogService);
-  private readonly navigator = inject(PageNavigator);
-
+export class SettingsChangeFlow extends NewPasswordFlow<SettingsChangeField> {
+  /** The old password is `changePasswordFrmData.password`; the new one and its confirmation are `password`. */
   changePasswordFrmData: SettingsChangeForm = newSettingsChangeForm(null);
-  /** The new password and its confirmation; the old one is `changePasswordFrmData.password`. */
-  readonly password = signal<NewPasswordPair>(EMPTY_PAIR);
-  readonly busy = signal(false);
-  private view: FocusView<SettingsChangeField> = NO_FOCUS;
 
   /** `user`: the settings page's record; `ClientCode` is the user id, `SessionNo` goes as stored. */
   create(user: { ClientCode?: unknown; SessionNo?: unknown } | null | undefined, view: FocusView<SettingsChangeField>): void {
@@ -232,35 +221,13 @@ export class SettingsChangeFlow {
     this.changePasswordFrmData.TagType = 'L';
   }
 
-  edit(field: keyof NewPasswordPair, value: string): void {
-    this.password.update((p) => ({ ...p, [field]: value }));
-  }
-
   async changePasswordSubmit(): Promise<void> {
     if (this.busy()) return;
     const form = this.changePasswordFrmData;
     const pair = this.password();
-    const problem = settingsChangeProblem(form.password, pair);
-    if (problem) {
-      await reportFieldProblem(this.dialog, problem, (f) => this.view.focus(f));
-      return;
-    }
-    form.NewPassword = pair.newPassword1;
-    this.busy.set(true);
-    try {
-      const reply = await requestUnderLoading(this.common, () => this.userManager.changeUserPassword(form));
-      if (!reply) return;
-      const outcome = changeOutcome(reply.ErrorCode, reply.Message);
-      if (outcome.kind === 'changed') {
-        void this.dialog.show({ title: 'Password Changed', icon: 'success' });
-        void this.navigator.push('SettingPage');
-        return;
-      }
-      // the old password stays
-      if (outcome.kind === 'length') this.password.set(EMPTY_PAIR);
-      void this.dialog.show({ text: outcome.text });
-    } finally {
-      this.busy.set(false);
-    }
+    await this.submitChecked(settingsChangeProblem(form.password, pair), () => {
+      form.NewPassword = pair.newPassword1;
+      return this.changed(() => this.userManager.changeUserPassword(form), 'SettingPage');
+    });
   }
 }
