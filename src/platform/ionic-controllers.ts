@@ -1,5 +1,10 @@
 import { EnvironmentInjector, Injector, createEnvironmentInjector, type Type } from '@angular/core';
-import type { ActionSheetController, AlertController, LoadingController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import type { ActionSheetController } from './overlay-controllers/action-sheet';
+import type { AlertController } from './overlay-controllers/alert';
+import type { LoadingController } from './overlay-controllers/loading';
+import type { ModalController } from './overlay-controllers/modal';
+import type { PopoverController } from './overlay-controllers/popover';
+import type { ToastController } from './overlay-controllers/toast';
 
 /**
  * The framework's overlay controllers, each loaded with its element the first time a screen or a

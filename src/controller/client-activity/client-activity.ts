@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';

@@ -1,20 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonInput } from '../../platform/ionic/input';
+import { IonItem } from '../../platform/ionic/item';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonList } from '../../platform/ionic/list';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonSelect } from '../../platform/ionic/select';
+import { IonSelectOption } from '../../platform/ionic/select-option';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { BackButtonComponent } from '../../components/back-button/back-button';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService, type DialogOptions } from '../../platform/dialog';

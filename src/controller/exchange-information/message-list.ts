@@ -1,4 +1,6 @@
-import { IonCard, IonCardContent, IonCardHeader } from '@ionic/angular/standalone';
+import { IonCard } from '../../platform/ionic/card';
+import { IonCardContent } from '../../platform/ionic/card-content';
+import { IonCardHeader } from '../../platform/ionic/card-header';
 import { NoRecordsRow } from '../../components/components-module';
 
 /** The cards of a message tab, oldest at the top; message texts are plain text. The page provides `cards()`. */

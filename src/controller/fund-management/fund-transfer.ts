@@ -1,5 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonProgressBar, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonContent } from '../../platform/ionic/content';
+import { IonInput } from '../../platform/ionic/input';
+import { IonItem } from '../../platform/ionic/item';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonList } from '../../platform/ionic/list';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonSelect } from '../../platform/ionic/select';
+import { IonSelectOption } from '../../platform/ionic/select-option';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { InAppBrowser } from '../../platform/browser';
 import { DialogService, type DialogOptions } from '../../platform/dialog';

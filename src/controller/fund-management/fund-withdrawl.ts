@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonProgressBar,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonCard } from '../../platform/ionic/card';
+import { IonCardContent } from '../../platform/ionic/card-content';
+import { IonCardHeader } from '../../platform/ionic/card-header';
+import { IonCardTitle } from '../../platform/ionic/card-title';
+import { IonContent } from '../../platform/ionic/content';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonInput } from '../../platform/ionic/input';
+import { IonItem } from '../../platform/ionic/item';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import { IonItemOptions } from '../../platform/ionic/item-options';
+import { IonItemSliding } from '../../platform/ionic/item-sliding';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonList } from '../../platform/ionic/list';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonSelect } from '../../platform/ionic/select';
+import { IonSelectOption } from '../../platform/ionic/select-option';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';

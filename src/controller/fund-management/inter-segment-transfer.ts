@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonCard } from '../../platform/ionic/card';
+import { IonCardContent } from '../../platform/ionic/card-content';
+import { IonCardHeader } from '../../platform/ionic/card-header';
+import { IonCardTitle } from '../../platform/ionic/card-title';
+import { IonContent } from '../../platform/ionic/content';
+import { IonInput } from '../../platform/ionic/input';
+import { IonItem } from '../../platform/ionic/item';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonList } from '../../platform/ionic/list';
+import { IonSelect } from '../../platform/ionic/select';
+import { IonSelectOption } from '../../platform/ionic/select-option';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { DialogService, type DialogOptions } from '../../platform/dialog';
 import { CommonProvider } from '../../providers/common-provider';
