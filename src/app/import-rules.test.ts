@@ -70,15 +70,12 @@ describe('import rules', () => {
 
   it("the framework's Angular packages stay out: one wrapper module per element, no barrel", () => {
     // each of those packages is one module holding every component (and the router), which the
-    // bundler keeps whole in one chunk shared by every screen; the modal and popover controllers
-    // alone take the page delegate from the common layer, with the first modal or popover
-    const DELEGATE_USERS = ['platform/overlay-controllers/modal.ts', 'platform/overlay-controllers/popover.ts', 'platform/overlay-controllers/delegate.ts'];
+    // bundler keeps whole in one chunk shared by every screen that imports any of it
     const found: string[] = [];
     for (const file of files) {
       const name = relative(SRC, file);
       const text = readFileSync(file, 'utf8');
       for (const [, pkg] of text.matchAll(/from\s*'(@ionic\/angular(?:\/[\w-]+)?)'|import\s*\(\s*'(@ionic\/angular[^']*)'/g)) {
-        if (pkg === '@ionic/angular/common' && DELEGATE_USERS.includes(name)) continue;
         found.push(`${name}: ${pkg}`);
       }
       // a module re-exporting the wrappers would bring them all into each of its importers

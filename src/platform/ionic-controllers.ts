@@ -30,8 +30,7 @@ const LOADERS: { [K in OverlayKind]: () => Promise<Type<OverlayControllers[K]>> 
   actionSheet: () => import('./overlay-controllers/action-sheet').then((m) => m.ActionSheetController),
 };
 
-// the modal and popover controllers are not root services: they get an injector of their own, with
-// the framework's delegate that builds their pages
+// the modal and popover controllers are not root services: they get an injector of their own
 const OWN_INJECTOR: ReadonlySet<OverlayKind> = new Set(['modal', 'popover']);
 const own = new WeakMap<EnvironmentInjector, Map<OverlayKind, unknown>>();
 
@@ -44,8 +43,7 @@ export async function overlayController<K extends OverlayKind>(injector: Injecto
   own.set(root, made);
   if (!made.has(kind)) {
     const provided = root.get(type, null, { optional: true });
-    const providers = provided ? [] : (await import('./overlay-controllers/delegate')).DELEGATE_PROVIDERS;
-    if (!made.has(kind)) made.set(kind, provided ?? createEnvironmentInjector([type, ...providers], root).get(type));
+    made.set(kind, provided ?? createEnvironmentInjector([type], root).get(type));
   }
   return made.get(kind) as OverlayControllers[K];
 }

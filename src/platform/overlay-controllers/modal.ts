@@ -1,14 +1,13 @@
 // Its own chunk: the controller and its element load with the first overlay of this kind. Its pages
-// are built by the framework's Angular delegate (provided with it by ionic-controllers.ts).
+// are built by our page delegate, as the page stack's are.
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
 import { modalController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { navDelegate } from '../nav-delegate';
 import { OverlayBaseController } from './overlay-base';
 
 @Injectable()
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
@@ -19,6 +18,6 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   override create(opts: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
     const { injector: customInjector, ...rest } = opts;
-    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector) });
+    return super.create({ ...rest, delegate: navDelegate(this.environmentInjector, customInjector ?? this.injector, 'modal') });
   }
 }
