@@ -147,7 +147,7 @@ function generate(name) {
   lines.push('', ...(inputs.length ? [`const INPUTS = ${quoted(inputs)};`, ''] : []));
   lines.push(`@Component({`, ...component, `})`);
   const args = [base, 'defineCustomElement', inputs.length ? 'INPUTS' : '[]', ...(methods.length ? [quoted(methods)] : [])];
-  lines.push(`export class ${name} extends /* @__PURE__ */ proxyOf(${args.join(', ')}) {${members.length ? `\n${members.join('\n')}\n` : ''}}`);
+  lines.push(`export class ${name} extends proxyOf(${args.join(', ')}) {${members.length ? `\n${members.join('\n')}\n` : ''}}`);
   if (typed) lines.push(`export interface ${name} extends Components.${name} {}`);
   return lines.join('\n').replace(`${GENERATED}\n`, GENERATED) + '\n';
 }

@@ -12,5 +12,5 @@ const INPUTS = ['buttonType', 'color', 'disabled', 'download', 'expand', 'fill',
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonButton extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonButton extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonButton extends Components.IonButton {}

@@ -12,5 +12,5 @@ const INPUTS = ['collapse'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonButtons extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonButtons extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonButtons extends Components.IonButtons {}

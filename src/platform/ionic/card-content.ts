@@ -12,5 +12,5 @@ const INPUTS = ['mode'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonCardContent extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonCardContent extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonCardContent extends Components.IonCardContent {}

@@ -12,5 +12,5 @@ const INPUTS = ['color', 'mode', 'translucent'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonCardHeader extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonCardHeader extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonCardHeader extends Components.IonCardHeader {}

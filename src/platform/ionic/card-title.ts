@@ -12,5 +12,5 @@ const INPUTS = ['color', 'mode'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonCardTitle extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonCardTitle extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonCardTitle extends Components.IonCardTitle {}

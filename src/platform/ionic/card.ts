@@ -12,5 +12,5 @@ const INPUTS = ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel'
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonCard extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonCard extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonCard extends Components.IonCard {}

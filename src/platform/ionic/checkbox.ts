@@ -18,7 +18,7 @@ const INPUTS = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'inde
   providers: [ACCESSOR],
   host: { '(ionChange)': 'handleValueEvent($event.target)' },
 })
-export class IonCheckbox extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS) {
+export class IonCheckbox extends proxyOf(ValueAccessor, defineCustomElement, INPUTS) {
   protected override readonly valueProperty = 'checked';
 }
 export interface IonCheckbox extends Components.IonCheckbox {}

@@ -12,5 +12,5 @@ const INPUTS = ['offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetXl', 'offse
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonCol extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonCol extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonCol extends Components.IonCol {}

@@ -12,5 +12,5 @@ const INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonContent extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS, ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint']) {}
+export class IonContent extends proxyOf(IonProxy, defineCustomElement, INPUTS, ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint']) {}
 export interface IonContent extends Components.IonContent {}

@@ -18,5 +18,5 @@ const INPUTS = ['cancelText', 'clearText', 'color', 'dayValues', 'disabled', 'do
   providers: [ACCESSOR],
   host: { '(ionChange)': 'handleValueEvent($event.target)' },
 })
-export class IonDatetime extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['confirm', 'reset', 'cancel']) {}
+export class IonDatetime extends proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['confirm', 'reset', 'cancel']) {}
 export interface IonDatetime extends Components.IonDatetime {}

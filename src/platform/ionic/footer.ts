@@ -12,5 +12,5 @@ const INPUTS = ['collapse', 'mode', 'translucent'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonFooter extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonFooter extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonFooter extends Components.IonFooter {}

@@ -12,5 +12,5 @@ const INPUTS = ['fixed'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonGrid extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonGrid extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonGrid extends Components.IonGrid {}

@@ -12,5 +12,5 @@ const INPUTS = ['collapse', 'mode', 'translucent'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonHeader extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonHeader extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonHeader extends Components.IonHeader {}

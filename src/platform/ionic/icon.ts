@@ -11,4 +11,4 @@ const INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name',
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonIcon extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonIcon extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}

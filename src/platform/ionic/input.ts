@@ -18,7 +18,7 @@ const INPUTS = ['accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'auto
   providers: [ACCESSOR],
   host: { '(ionInput)': 'handleValueEvent($event.target)' },
 })
-export class IonInput extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['setFocus', 'getInputElement']) {
+export class IonInput extends proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['setFocus', 'getInputElement']) {
   // a number field reports a number, or null when empty
   override registerOnChange(fn: (value: unknown) => void): void {
     super.registerOnChange((value) => fn(this.type === 'number' ? (value === '' ? null : parseFloat(value as string)) : value));

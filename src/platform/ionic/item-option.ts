@@ -12,5 +12,5 @@ const INPUTS = ['color', 'disabled', 'download', 'expandable', 'href', 'mode', '
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonItemOption extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonItemOption extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonItemOption extends Components.IonItemOption {}

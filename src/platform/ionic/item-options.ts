@@ -12,5 +12,5 @@ const INPUTS = ['side'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonItemOptions extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonItemOptions extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonItemOptions extends Components.IonItemOptions {}

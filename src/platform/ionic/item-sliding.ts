@@ -12,5 +12,5 @@ const INPUTS = ['disabled'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonItemSliding extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS, ['getOpenAmount', 'getSlidingRatio', 'open', 'close', 'closeOpened']) {}
+export class IonItemSliding extends proxyOf(IonProxy, defineCustomElement, INPUTS, ['getOpenAmount', 'getSlidingRatio', 'open', 'close', 'closeOpened']) {}
 export interface IonItemSliding extends Components.IonItemSliding {}

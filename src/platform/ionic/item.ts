@@ -12,5 +12,5 @@ const INPUTS = ['button', 'color', 'detail', 'detailIcon', 'disabled', 'download
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonItem extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonItem extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonItem extends Components.IonItem {}

@@ -12,5 +12,5 @@ const INPUTS = ['color', 'mode', 'position'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonLabel extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonLabel extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonLabel extends Components.IonLabel {}

@@ -12,5 +12,5 @@ const INPUTS = ['color', 'lines', 'mode'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonListHeader extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonListHeader extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonListHeader extends Components.IonListHeader {}

@@ -12,5 +12,5 @@ const INPUTS = ['inset', 'lines', 'mode'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonList extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS, ['closeSlidingItems']) {}
+export class IonList extends proxyOf(IonProxy, defineCustomElement, INPUTS, ['closeSlidingItems']) {}
 export interface IonList extends Components.IonList {}

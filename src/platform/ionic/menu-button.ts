@@ -12,5 +12,5 @@ const INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonMenuButton extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonMenuButton extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonMenuButton extends Components.IonMenuButton {}

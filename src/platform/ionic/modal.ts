@@ -41,7 +41,7 @@ abstract class InlineModal {
     <div class="ion-delegate-host ion-page"><ng-container [ngTemplateOutlet]="template() ?? null" /></div>
   }`,
 })
-export class IonModal extends /* @__PURE__ */ proxyOf(InlineModal, defineCustomElement, INPUTS, METHODS) {
+export class IonModal extends proxyOf(InlineModal, defineCustomElement, INPUTS, METHODS) {
   protected readonly template = contentChild(TemplateRef);
 }
 export interface IonModal extends Components.IonModal {}

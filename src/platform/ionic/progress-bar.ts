@@ -12,5 +12,5 @@ const INPUTS = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonProgressBar extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonProgressBar extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonProgressBar extends Components.IonProgressBar {}

@@ -12,5 +12,5 @@ const INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingTe
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonRefresherContent extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonRefresherContent extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonRefresherContent extends Components.IonRefresherContent {}

@@ -12,5 +12,5 @@ const INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'p
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonRefresher extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS, ['complete', 'cancel', 'getProgress']) {}
+export class IonRefresher extends proxyOf(IonProxy, defineCustomElement, INPUTS, ['complete', 'cancel', 'getProgress']) {}
 export interface IonRefresher extends Components.IonRefresher {}

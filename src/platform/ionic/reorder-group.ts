@@ -12,5 +12,5 @@ const INPUTS = ['disabled'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonReorderGroup extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS, ['complete']) {}
+export class IonReorderGroup extends proxyOf(IonProxy, defineCustomElement, INPUTS, ['complete']) {}
 export interface IonReorderGroup extends Components.IonReorderGroup {}

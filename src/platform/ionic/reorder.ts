@@ -9,5 +9,5 @@ import { IonProxy, proxyOf } from './proxy';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
 })
-export class IonReorder extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, []) {}
+export class IonReorder extends proxyOf(IonProxy, defineCustomElement, []) {}
 export interface IonReorder extends Components.IonReorder {}

@@ -9,5 +9,5 @@ import { IonProxy, proxyOf } from './proxy';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
 })
-export class IonRow extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, []) {}
+export class IonRow extends proxyOf(IonProxy, defineCustomElement, []) {}
 export interface IonRow extends Components.IonRow {}

@@ -18,5 +18,5 @@ const INPUTS = ['animated', 'autocomplete', 'autocorrect', 'cancelButtonIcon', '
   providers: [ACCESSOR],
   host: { '(ionInput)': 'handleValueEvent($event.target)' },
 })
-export class IonSearchbar extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['setFocus', 'getInputElement']) {}
+export class IonSearchbar extends proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['setFocus', 'getInputElement']) {}
 export interface IonSearchbar extends Components.IonSearchbar {}

@@ -12,5 +12,5 @@ const INPUTS = ['contentId', 'disabled', 'layout', 'mode', 'type', 'value'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonSegmentButton extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonSegmentButton extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonSegmentButton extends Components.IonSegmentButton {}

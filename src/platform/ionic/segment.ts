@@ -18,5 +18,5 @@ const INPUTS = ['color', 'disabled', 'mode', 'scrollable', 'selectOnFocus', 'swi
   providers: [ACCESSOR],
   host: { '(ionChange)': 'handleValueEvent($event.target)' },
 })
-export class IonSegment extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS) {}
+export class IonSegment extends proxyOf(ValueAccessor, defineCustomElement, INPUTS) {}
 export interface IonSegment extends Components.IonSegment {}

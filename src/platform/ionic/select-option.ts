@@ -12,5 +12,5 @@ const INPUTS = ['disabled', 'value'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonSelectOption extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonSelectOption extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonSelectOption extends Components.IonSelectOption {}

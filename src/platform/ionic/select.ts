@@ -18,5 +18,5 @@ const INPUTS = ['cancelText', 'color', 'compareWith', 'disabled', 'errorText', '
   providers: [ACCESSOR],
   host: { '(ionChange)': 'handleValueEvent($event.target)' },
 })
-export class IonSelect extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['open']) {}
+export class IonSelect extends proxyOf(ValueAccessor, defineCustomElement, INPUTS, ['open']) {}
 export interface IonSelect extends Components.IonSelect {}

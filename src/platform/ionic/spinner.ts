@@ -12,5 +12,5 @@ const INPUTS = ['color', 'duration', 'name', 'paused'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonSpinner extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonSpinner extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonSpinner extends Components.IonSpinner {}

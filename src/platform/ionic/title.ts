@@ -12,5 +12,5 @@ const INPUTS = ['color', 'size'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonTitle extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonTitle extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonTitle extends Components.IonTitle {}

@@ -18,7 +18,7 @@ const INPUTS = ['checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText'
   providers: [ACCESSOR],
   host: { '(ionChange)': 'handleValueEvent($event.target)' },
 })
-export class IonToggle extends /* @__PURE__ */ proxyOf(ValueAccessor, defineCustomElement, INPUTS) {
+export class IonToggle extends proxyOf(ValueAccessor, defineCustomElement, INPUTS) {
   protected override readonly valueProperty = 'checked';
 }
 export interface IonToggle extends Components.IonToggle {}

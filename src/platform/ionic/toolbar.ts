@@ -12,5 +12,5 @@ const INPUTS = ['color', 'mode'];
   template: '<ng-content></ng-content>',
   inputs: INPUTS,
 })
-export class IonToolbar extends /* @__PURE__ */ proxyOf(IonProxy, defineCustomElement, INPUTS) {}
+export class IonToolbar extends proxyOf(IonProxy, defineCustomElement, INPUTS) {}
 export interface IonToolbar extends Components.IonToolbar {}
