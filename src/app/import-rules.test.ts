@@ -84,7 +84,7 @@ describe('import rules', () => {
         if (target === join(SRC, 'platform', 'ionic', 'index.ts') || target === join(SRC, 'platform', 'ionic.ts')) found.push(`${name}: ${specifier}`);
       }
     }
-    expect(found).toEqual([]);
+    expect(found, 'node scripts/ionic-imports.mjs moves the imports to the wrappers').toEqual([]);
   });
 
   it('no screen takes the framework pieces that need its router or its root providers', () => {
