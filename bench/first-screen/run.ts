@@ -32,7 +32,7 @@ interface Sample {
   files: number;
   ms: number;
   /** --signed-in: what signing in and showing the home tiles fetched beyond start-up */
-  after?: { bytes: number; raw: number; files: number; names: [string, number][] };
+  after?: { bytes: number; raw: number; files: number; names: [string, number][]; ms: number; script: number };
 }
 
 const SIGN_IN_USER = 'DEMO01';
@@ -92,15 +92,21 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   let after: Sample['after'];
   if (signedIn && url !== blankUrl) {
     // as a user does: type on the sign-in page, tap Login, wait for the home tiles and quiet network
+    const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000;
+    await cdp.send('Performance.enable');
+    const scriptBefore = await scriptTime();
     await page.locator('input[placeholder="User ID"]:visible').fill(SIGN_IN_USER);
     await page.locator('input[placeholder="Password"]:visible').fill(SIGN_IN_PASSWORD);
+    const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator('page-home ion-searchbar.hydrated').waitFor({ state: 'visible', timeout: 60_000 });
+    const drawn = await page.evaluate(() => performance.now());
     await page.waitForLoadState('networkidle');
+    const script = (await scriptTime()) - scriptBefore;
     const later = await Promise.all(bodies.slice(startUp));
     const sizes = later.map((b, i) => [names[startUp + i]!, b ? gzipSync(b, { level: 9 }).length : 0] as [string, number]).sort((x, y) => y[1] - x[1]);
     const got = later.filter((b): b is Buffer => b !== undefined);
-    after = { files: got.length, raw: got.reduce((s, b) => s + b.length, 0), bytes: sizes.reduce((s, [, n]) => s + n, 0), names: sizes };
+    after = { files: got.length, raw: got.reduce((s, b) => s + b.length, 0), bytes: sizes.reduce((s, [, n]) => s + n, 0), names: sizes, ms: drawn - tapped, script };
   }
   const loaded = await Promise.all(bodies.slice(0, startUp));
   if (args.includes('--files')) {
@@ -166,7 +172,10 @@ async function main(): Promise<void> {
   console.log(`app/blank: ${(a.bytes / b.bytes).toFixed(2)}x bytes, ${(a.ms / b.ms).toFixed(2)}x time`);
   if (signedIn) {
     const last = samples.app[samples.app.length - 1]!.after!;
+    const ms = median(samples.app.map((s) => s.after!.ms));
+    const script = median(samples.app.map((s) => s.after!.script));
     console.log(`first signed-in screen (HomePage) beyond start-up: ${last.files} files  ${kB(last.raw)} raw  ${kB(last.bytes)} gzip -9`);
+    console.log(`  at ${CPU_SLOWDOWN}x: ${ms.toFixed(0)} ms from the Login tap to the tiles (sandbox replies included), ${script.toFixed(0)} ms of script from typing to quiet network`);
     for (const [name, size] of last.names.slice(0, 8)) console.log(`  ${kB(size).padStart(9)}  ${name}`);
     screenClosures(path.join(ROOT, APP_DIR, 'browser'));
   }
