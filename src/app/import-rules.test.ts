@@ -85,6 +85,25 @@ describe('import rules', () => {
     expect(back).toEqual([]);
   });
 
+  it("the framework's Angular packages stay out: one wrapper module per element, no barrel", () => {
+    // each of those packages is one module holding every component (and the router), which the
+    // bundler keeps whole in one chunk shared by every screen that imports any of it
+    const found: string[] = [];
+    for (const file of files) {
+      const name = relative(SRC, file);
+      const text = readFileSync(file, 'utf8');
+      for (const [, pkg] of text.matchAll(/from\s*'(@ionic\/angular(?:\/[\w-]+)?)'|import\s*\(\s*'(@ionic\/angular[^']*)'/g)) {
+        found.push(`${name}: ${pkg}`);
+      }
+      // a module re-exporting the wrappers would bring them all into each of its importers
+      for (const specifier of importsOf(file)) {
+        const target = resolveImport(file, specifier);
+        if (target === join(SRC, 'platform', 'ionic', 'index.ts') || target === join(SRC, 'platform', 'ionic.ts')) found.push(`${name}: ${specifier}`);
+      }
+    }
+    expect(found, 'node scripts/ionic-imports.mjs moves the imports to the wrappers').toEqual([]);
+  });
+
   it('no screen takes the framework pieces that need its router or its root providers', () => {
     // the framework's Angular back button navigates its router, which this app does not use (and
     // whose code would land in the first screen): screens use the back-button component instead;

@@ -1,7 +1,10 @@
 // Test builds only: a bare page that records the screen framework's page events, so the browser
 // tests can pin their order between two pages, and that can hold live rows the way live screens do.
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '../platform/ionic/content';
+import { IonHeader } from '../platform/ionic/header';
+import { IonTitle } from '../platform/ionic/title';
+import { IonToolbar } from '../platform/ionic/toolbar';
 import type { FeedWatch, FeedWatchOptions } from '../providers/feed/feed-watch';
 import { WebsocketUtilityManager } from '../providers/feed/websocket-utility-manager';
 

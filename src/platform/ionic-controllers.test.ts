@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import { ActionSheetController } from './overlay-controllers/action-sheet';
+import { ModalController } from './overlay-controllers/modal';
+import { PopoverController } from './overlay-controllers/popover';
+import { ToastController } from './overlay-controllers/toast';
 import { overlayController } from './ionic-controllers';
 
 function app(): EnvironmentInjector {

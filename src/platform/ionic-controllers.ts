@@ -1,5 +1,10 @@
 import { EnvironmentInjector, Injector, createEnvironmentInjector, type Type } from '@angular/core';
-import type { ActionSheetController, AlertController, LoadingController, ModalController, PopoverController, ToastController } from '@ionic/angular/standalone';
+import type { ActionSheetController } from './overlay-controllers/action-sheet';
+import type { AlertController } from './overlay-controllers/alert';
+import type { LoadingController } from './overlay-controllers/loading';
+import type { ModalController } from './overlay-controllers/modal';
+import type { PopoverController } from './overlay-controllers/popover';
+import type { ToastController } from './overlay-controllers/toast';
 
 /**
  * The framework's overlay controllers, each loaded with its element the first time a screen or a
@@ -25,8 +30,7 @@ const LOADERS: { [K in OverlayKind]: () => Promise<Type<OverlayControllers[K]>> 
   actionSheet: () => import('./overlay-controllers/action-sheet').then((m) => m.ActionSheetController),
 };
 
-// the modal and popover controllers are not root services: they get an injector of their own, with
-// the framework's delegate that builds their pages
+// the modal and popover controllers are not root services: they get an injector of their own
 const OWN_INJECTOR: ReadonlySet<OverlayKind> = new Set(['modal', 'popover']);
 const own = new WeakMap<EnvironmentInjector, Map<OverlayKind, unknown>>();
 
@@ -39,8 +43,7 @@ export async function overlayController<K extends OverlayKind>(injector: Injecto
   own.set(root, made);
   if (!made.has(kind)) {
     const provided = root.get(type, null, { optional: true });
-    const providers = provided ? [] : (await import('./overlay-controllers/delegate')).DELEGATE_PROVIDERS;
-    if (!made.has(kind)) made.set(kind, provided ?? createEnvironmentInjector([type, ...providers], root).get(type));
+    made.set(kind, provided ?? createEnvironmentInjector([type], root).get(type));
   }
   return made.get(kind) as OverlayControllers[K];
 }

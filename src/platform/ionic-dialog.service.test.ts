@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from './overlay-controllers/alert';
 import { IonicSafeString } from '@ionic/core/components';
 import { IonicDialogService } from './ionic-dialog.service';
 

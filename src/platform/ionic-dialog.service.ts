@@ -1,6 +1,7 @@
 import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import type { AlertButton, AlertInput } from '@ionic/angular/standalone';
+import type { AlertButton } from '@ionic/core/components';
+import type { AlertInput } from '@ionic/core/components';
 import { IonicSafeString } from '@ionic/core/components';
 import { DialogOptions, DialogResult, DialogService, dialogBody } from './dialog';
 import { overlayController } from './ionic-controllers';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from './overlay-controllers/modal';
 import { IonicPageNavigator } from './ionic-page-navigator';
 import { PAGE_ROWS, type PageRow } from './page-rows';
 

@@ -46,6 +46,23 @@ describe('page stack delegate', () => {
   });
 });
 
+describe('overlay page delegate', () => {
+  it("gives a modal's page its parameters as inputs and its overlay element as a plain field", async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const delegate = navDelegate(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), 'modal');
+    const modal = document.createElement('ion-modal');
+    const order = { id: 'B02' };
+    const host = await delegate.attachViewToDom(modal, TestPage, { order });
+    expect(host.parentElement).toBe(modal);
+    expect(built?.order).toBe(order);
+    // not an input of the page: set as a field
+    expect((built as unknown as { modal: HTMLElement }).modal).toBe(modal);
+    await delegate.removeViewFromDom(modal, host);
+    expect(TestBed.inject(ApplicationRef).viewCount).toBe(0);
+  });
+});
+
 describe('hardware back key', () => {
   it('registers the one handler above the overlay and menu handlers, once however often it is set', async () => {
     TestBed.resetTestingModule();

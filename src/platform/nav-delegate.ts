@@ -12,15 +12,22 @@ export interface NavFrameworkDelegate {
 /**
  * Builds the page stack's pages as Angular components: navigation parameters become the page's
  * inputs, the stack's page events call the page's methods of the same name, and a removed page is
- * destroyed. Our own, so start-up carries none of the framework's Angular layer.
+ * destroyed. Our own, so start-up carries none of the framework's Angular layer. The modal and
+ * popover controllers build their pages with it too, given `referenceKey` ('modal' or 'popover'):
+ * the page then finds its overlay element in that field, set as a plain property, not an input.
  */
-export function navDelegate(environmentInjector: EnvironmentInjector, injector: Injector): NavFrameworkDelegate {
+export function navDelegate(environmentInjector: EnvironmentInjector, injector: Injector, referenceKey?: 'modal' | 'popover'): NavFrameworkDelegate {
   const appRef = environmentInjector.get(ApplicationRef);
   const built = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
   return {
     async attachViewToDom(container, component, params, cssClasses) {
       const ref = createComponent(component, { environmentInjector, elementInjector: injector });
-      for (const [key, value] of Object.entries(params ?? {})) ref.setInput(key, value);
+      const props: Record<string, unknown> = { ...params };
+      if (referenceKey) props[referenceKey] = container;
+      for (const [key, value] of Object.entries(props)) {
+        if (referenceKey && (key === 'modal' || key === 'popover')) Object.assign(ref.instance as object, { [key]: value });
+        else ref.setInput(key, value);
+      }
       const host = ref.location.nativeElement as HTMLElement;
       host.classList.add(...(cssClasses ?? []));
       const page = ref.instance as Record<string, unknown>;

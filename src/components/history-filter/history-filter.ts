@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, model, output, signal } from '@angular/core';
-import { IonButton, IonDatetime, IonInput, IonModal } from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonDatetime } from '../../platform/ionic/datetime';
+import { IonInput } from '../../platform/ionic/input';
+import { IonModal } from '../../platform/ionic/modal';
 import type { HistoryFilter } from '../../providers/portfolio/history';
 import { formatDate } from '../../providers/scrip-utils';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../platform/ionic/icon';
 import { addIcons } from 'ionicons';
 import { close, funnel, mail } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';

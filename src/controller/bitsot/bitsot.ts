@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonItem } from '../../platform/ionic/item';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import { IonItemOptions } from '../../platform/ionic/item-options';
+import { IonItemSliding } from '../../platform/ionic/item-sliding';
+import { IonList } from '../../platform/ionic/list';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { CommonProvider } from '../../providers/common-provider';

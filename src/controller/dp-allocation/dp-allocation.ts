@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonButtons,
-  IonProgressBar,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonItem } from '../../platform/ionic/item';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import { IonItemOptions } from '../../platform/ionic/item-options';
+import { IonItemSliding } from '../../platform/ionic/item-sliding';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonList } from '../../platform/ionic/list';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonSearchbar } from '../../platform/ionic/searchbar';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, remove } from 'ionicons/icons';
 import { DialogService } from '../../platform/dialog';

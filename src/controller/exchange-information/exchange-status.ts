@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../platform/ionic/content';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonRefresher } from '../../platform/ionic/refresher';
+import { IonRefresherContent } from '../../platform/ionic/refresher-content';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { DialogService } from '../../platform/dialog';

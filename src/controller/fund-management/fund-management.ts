@@ -1,6 +1,13 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@angular/core';
-import { IonButtons, IonHeader, IonLabel, IonMenuButton, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonSegment } from '../../platform/ionic/segment';
+import { IonSegmentButton } from '../../platform/ionic/segment-button';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
 import { PAGE_ROWS, pageRowIndex } from '../../platform/page-rows';

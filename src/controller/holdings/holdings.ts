@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonFooter } from '../../platform/ionic/footer';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonItem } from '../../platform/ionic/item';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import { IonItemOptions } from '../../platform/ionic/item-options';
+import { IonItemSliding } from '../../platform/ionic/item-sliding';
+import { IonList } from '../../platform/ionic/list';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonRefresher } from '../../platform/ionic/refresher';
+import { IonRefresherContent } from '../../platform/ionic/refresher-content';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
-import { IonButtons, IonCol, IonContent, IonGrid, IonMenuButton, IonRow, IonSearchbar } from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonCol } from '../../platform/ionic/col';
+import { IonContent } from '../../platform/ionic/content';
+import { IonGrid } from '../../platform/ionic/grid';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonRow } from '../../platform/ionic/row';
+import { IonSearchbar } from '../../platform/ionic/searchbar';
 import { CommonScriptInfoComponent } from '../../components/common-script-info/common-script-info';
 import { InAppBrowser } from '../../platform/browser';
 import { DialogService } from '../../platform/dialog';

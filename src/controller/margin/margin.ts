@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonItem } from '../../platform/ionic/item';
+import { IonList } from '../../platform/ionic/list';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
+import { IonRefresher } from '../../platform/ionic/refresher';
+import { IonRefresherContent } from '../../platform/ionic/refresher-content';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { clientRules } from '../../providers/client-rules';

@@ -1,29 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonInput,
-  IonRefresher,
-  IonSelect,
-  IonSelectOption,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonCard } from '../../platform/ionic/card';
+import { IonCardContent } from '../../platform/ionic/card-content';
+import { IonCardHeader } from '../../platform/ionic/card-header';
+import { IonCardTitle } from '../../platform/ionic/card-title';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonItem } from '../../platform/ionic/item';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import { IonItemOptions } from '../../platform/ionic/item-options';
+import { IonItemSliding } from '../../platform/ionic/item-sliding';
+import { IonLabel } from '../../platform/ionic/label';
+import { IonInput } from '../../platform/ionic/input';
+import { IonRefresher } from '../../platform/ionic/refresher';
+import { IonSelect } from '../../platform/ionic/select';
+import { IonSelectOption } from '../../platform/ionic/select-option';
+import { IonRefresherContent } from '../../platform/ionic/refresher-content';
+import { IonSegment } from '../../platform/ionic/segment';
+import { IonSegmentButton } from '../../platform/ionic/segment-button';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, arrowUp, chevronDown, ellipsisVertical } from 'ionicons/icons';
 import { ChartComponent } from '../../components/chart/chart';

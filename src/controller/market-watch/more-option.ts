@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonList } from '@ionic/angular/standalone';
+import { IonContent } from '../../platform/ionic/content';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonItem } from '../../platform/ionic/item';
+import { IonList } from '../../platform/ionic/list';
 import { addIcons } from 'ionicons';
 import { addCircle, create, informationCircle, reorderFour, trash, trendingUp } from 'ionicons/icons';
 

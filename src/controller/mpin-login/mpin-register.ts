@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChildren } from '@angular/core';
-import { IonButton, IonContent, IonInput } from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonContent } from '../../platform/ionic/content';
+import { IonInput } from '../../platform/ionic/input';
 import { AppVersionCheck } from '../../providers/sign-in/app-version-check';
 import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 import { MpinRegisterFlow } from './mpin-flow';

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonSearchbar, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonSearchbar } from '../../platform/ionic/searchbar';
+import { IonSpinner } from '../../platform/ionic/spinner';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { NoRecordsRow } from '../../components/components-module';
 import { SlidesComponent } from '../../components/slides/slides';
 import { CommonProvider } from '../../providers/common-provider';

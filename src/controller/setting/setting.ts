@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonItem } from '../../platform/ionic/item';
+import { IonList } from '../../platform/ionic/list';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToggle } from '../../platform/ionic/toggle';
+import { IonToolbar } from '../../platform/ionic/toolbar';
+import { Platform } from '../../platform/ionic/platform';
 import { addIcons } from 'ionicons';
 import { cameraOutline, caretDown, caretForward, chevronForward, imagesOutline, key, notifications } from 'ionicons/icons';
 import { PageNavigator } from '../../platform/page-navigator';
