@@ -98,40 +98,39 @@ class PayloadError extends Error {
 // bytes. Real frames are a few kilobytes. Longer streams go in steps of this size.
 const STEP_BYTES = 16 * 1024;
 
-/**
- * The output buffer of the streaming inflater. It tells the library it is endless, so the
- * library never grows it, while it holds only cap + 1 bytes: writes past its end are discarded,
- * as in the one-step buffer, and the position the inflater reports still counts them. Views of
- * it are plain arrays of its real length.
- */
-class CappedOutput extends Uint8Array {
-  override get length(): number {
-    return 0x7fffffff;
-  }
-
-  override subarray(begin?: number, end?: number): Uint8Array<ArrayBuffer> {
-    return new Uint8Array(this.buffer as ArrayBuffer, this.byteOffset, this.byteLength).subarray(begin, end);
-  }
-}
-
 // the output buffer of both paths, kept between frames: its bytes never leave `decodePayload`
 let scratch = new Uint8Array(0);
-let capped = new CappedOutput(0);
+
+/**
+ * State of the pinned version of the library's streaming inflater: `i` says whether the output
+ * buffer may grow (2: it may not, as in the one-step path) and whether the input is complete (a
+ * cut stream is then an error; else the inflater waits for more). The library reads it twice on
+ * each step, in that order, after setting it to the "last step" flag. Answering "may not grow"
+ * first and the flag second lets the streaming inflater write on into the one capped buffer: its
+ * writes past the end are discarded, and the position it counts still says how far it got.
+ */
+class CappedState {
+  b = 0;
+  f?: number;
+  l?: unknown;
+  private last = 0;
+  private reads = 0;
+
+  get i(): number {
+    return this.reads++ === 0 ? 2 : this.last;
+  }
+
+  set i(last: number) {
+    this.last = last;
+    this.reads = 0;
+  }
+}
 
 /** What the pinned version of the library's streaming inflater keeps. */
 interface InflaterInternals {
   /** the output so far, which the next block copies back from */
   o: Uint8Array;
-  /** position in the output; last block seen; block open */
-  s: { b: number; f?: number; l?: unknown };
-}
-
-/**
- * Whether the inflater has read the end of the stream's last block. Input pushed after that end
- * is only appended to what the inflater keeps, at a cost that grows with the square of its length.
- */
-function streamEnded(inflater: InflaterInternals): boolean {
-  return !!inflater.s.f && !inflater.s.l;
+  s: CappedState;
 }
 
 /**
@@ -145,27 +144,27 @@ function streamEnded(inflater: InflaterInternals): boolean {
 function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
   // no stream at all (the library would answer the whole buffer)
   if (data.length === 0) throw new PayloadError('undecodable');
-  if (scratch.length !== cap + 1) {
-    scratch = new Uint8Array(cap + 1);
-    capped = new CappedOutput(scratch.buffer as ArrayBuffer);
-  }
+  if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
   try {
     if (data.length <= STEP_BYTES) {
       const out = inflateSync(data, { out: scratch });
       if (out.length > cap) throw new PayloadError('overCap');
       return out;
     }
+    const state = new CappedState();
     let total = 0;
     // the chunk handed over is a copy of what already stands in the buffer: only its end counts
     const inflater = new Inflate(() => {
-      total = state.s.b;
+      total = state.b;
       if (total > cap) throw new PayloadError('overCap');
     });
-    const state = inflater as unknown as InflaterInternals;
-    for (let pos = 0; pos < data.length && !streamEnded(state); pos += STEP_BYTES) {
+    const internals = inflater as unknown as InflaterInternals;
+    internals.s = state;
+    // after the end of the last block, input is only appended to what the inflater keeps
+    for (let pos = 0; pos < data.length && !(state.f && !state.l); pos += STEP_BYTES) {
       // the library keeps only its last 32 kB between steps: hand it the whole buffer again
-      state.o = capped;
-      state.s.b = total;
+      internals.o = scratch;
+      state.b = total;
       const end = Math.min(data.length, pos + STEP_BYTES);
       inflater.push(data.subarray(pos, end), end === data.length);
     }
