@@ -55,7 +55,9 @@ async function openDepth(page: Page, cycle: number): Promise<void> {
   await page.mouse.up();
   const option = slide.locator('ion-item-option', { hasText: 'Depth' });
   await option.waitFor({ state: 'visible' });
-  await option.click();
+  // a tap by position: the driver's own click keeps a record of the element, and with it the page
+  const at = (await option.boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   await until(page, 'MarketDepthPage');
   await shown(page, 'page-market-depth').locator('.depth-level').first().waitFor();
 }
