@@ -57,6 +57,14 @@ function realRows(r: () => number, n: number, depth = false): string {
 
 type Crafted = { kind: string; frame: string };
 
+/** `n` characters of printable noise. */
+function noise(n: number): string {
+  const r = rng(n);
+  let text = '';
+  for (let i = 0; i < n; i++) text += String.fromCharCode(32 + Math.floor(r() * 95));
+  return text;
+}
+
 /** Frames as large as the caps allow, each built once: the worst a server can do within them. */
 function craftedFrames(): Crafted[] {
   const near = CAP - 64;
@@ -79,10 +87,14 @@ function craftedFrames(): Crafted[] {
     ['cap of notice text', '103', 'zlib', fill('5^5^exchange message~10:00~', near)],
     ['cap of notice fields', '103', 'gzip', fill('5^', near)],
     ['cap of bytes 0 to 255', '102', 'zip', String.fromCharCode(...Array.from({ length: 256 }, (_, i) => i)).repeat(Math.floor(near / 256))],
+    // text that barely compresses: the inflater works for every byte of a 430 kB stream
+    ['cap of printable noise', '102', 'zlib', noise(CAP)],
+    ['cap of printable noise', '102', 'gzip', noise(CAP)],
+    ['cap of printable noise', '102', 'zip', noise(CAP)],
     ['bomb twice the cap', '102', 'zlib', '\0'.repeat(2 * CAP)],
     ['value over the cap', '102', 'gzip', `1$14$${bound}$$${'1'.repeat(400_000)}\n`],
   ];
-  return out.map(([kind, type, packing, text]) => ({ kind, frame: frameOf(type, latin1(text), packing) }));
+  return out.map(([kind, type, packing, text]) => ({ kind: kind.startsWith('cap of printable') ? `${kind}, ${packing}` : kind, frame: frameOf(type, latin1(text), packing) }));
 }
 
 /** One random frame of a random kind: real, cut, bit-flipped, garbage or a crafted one. */

@@ -4,11 +4,12 @@
 // Run: npx tsx bench/feed/run.ts   (figures go into bench/feed/README.md by hand)
 
 import { cpus } from 'node:os';
-import { inflateSync } from 'fflate';
+import { gzipSync, inflateSync, zipSync, zlibSync } from 'fflate';
 import { encodeFrame, escapeText, PACKINGS, quoteRow, structuresText, type Packing } from '../../sandbox/feed/protocol';
 import { createMarket } from '../../sandbox/market/market';
 import type { Instrument } from '../../sandbox/core/types';
-import { base64ToBytes, bytesToText, splitFrame } from '../../src/providers/feed/frame-decoder';
+import { base64ToBytes, bytesToText, decodePayload, DEFAULT_FEED_LIMITS, FeedCounts, inflatePayload, splitFrame } from '../../src/providers/feed/frame-decoder';
+import { adler32, crc32 } from '../../src/providers/feed/checksums';
 import { dispatcher } from './dispatcher';
 
 const ROWS_PER_FRAME = 200;
@@ -121,5 +122,68 @@ for (const packing of PACKINGS) {
 }
 for (const packing of PACKINGS) {
   console.log(`${packing}: 1,000 records against 10: ${fmt(results[`${packing}-1000`]! / results[`${packing}-10`]!, 2)}x`);
+}
+
+// The worst frame within the caps: a payload that barely compresses, as large as the payload cap
+// allows, against the library's plain inflate of the same deflate data.
+const CAP = DEFAULT_FEED_LIMITS.maxPayloadBytes;
+let noiseSeed = 29;
+const noiseByte = (span: number, from: number) => {
+  noiseSeed = (noiseSeed * 48271) % 2147483647;
+  return from + (noiseSeed % span);
+};
+const worst: [string, Uint8Array][] = [
+  ['printable noise', new Uint8Array(CAP).map(() => noiseByte(95, 32))],
+  ['bytes 0 to 255', new Uint8Array(CAP).map(() => noiseByte(256, 0))],
+];
+const packers: Record<Packing, (b: Uint8Array) => Uint8Array> = {
+  zlib: (b) => zlibSync(b, { level: 9 }),
+  gzip: (b) => gzipSync(b),
+  zip: (b) => zipSync({ 'feed.txt': b }),
+};
+/** Best milliseconds of `work` over the rounds, the three taking turns as above. */
+function bestOf(works: (() => void)[]): number[] {
+  const best = works.map(() => Infinity);
+  for (let round = -1; round < ROUNDS; round++) {
+    works.forEach((work, w) => {
+      const start = performance.now();
+      let n = 0;
+      do {
+        work();
+        n++;
+      } while (performance.now() - start < (round < 0 ? 100 : ROUND_MS));
+      if (round >= 0) best[w] = Math.min(best[w]!, (performance.now() - start) / n);
+    });
+  }
+  return best;
+}
+console.log(`\nworst frame within the caps (payload cap ${fmt(CAP)} bytes), best of ${ROUNDS} rounds; ms a frame`);
+console.log('packing  payload           packed bytes  plain inflate  + checksum  bounded, checked  vs plain+checksum  decodePayload  vs plain inflate');
+const worstOf: Record<string, { name: string; decoded: number; bounded: number; plain: number; checked: number }> = {};
+for (const packing of PACKINGS) {
+  for (const [name, bytes] of worst) {
+    const packed = packers[packing](bytes);
+    const payload = Buffer.from(packed).toString('base64');
+    const counts = new FeedCounts();
+    // the frame must decode, whole, or it is not a frame within the caps
+    if (decodePayload(payload, DEFAULT_FEED_LIMITS, counts) === undefined || counts.dropped) throw new Error(`${packing} ${name}: dropped`);
+    if (inflatePayload(packed).length !== CAP) throw new Error(`${packing} ${name}: not the whole payload`);
+    const data = deflateData(packed);
+    const check = packing === 'zlib' ? adler32 : crc32;
+    const [plain, checked, bounded, decoded] = bestOf([
+      () => void (sink += inflateSync(data).length),
+      () => void (sink += check(inflateSync(data))),
+      () => void (sink += inflatePayload(packed).length),
+      () => void (sink += decodePayload(payload)!.length),
+    ]) as [number, number, number, number];
+    if (!worstOf[packing] || decoded > worstOf[packing]!.decoded) worstOf[packing] = { name, decoded, bounded, plain, checked };
+    console.log(
+      `${packing.padEnd(8)} ${name.padEnd(16)}  ${fmt(packed.length).padStart(12)}  ${fmt(plain, 2).padStart(13)}  ${fmt(checked, 2).padStart(10)}  ${fmt(bounded, 2).padStart(16)}  ${fmt(bounded / checked, 2).padStart(16)}x  ${fmt(decoded, 2).padStart(13)}  ${fmt(decoded / plain, 2).padStart(15)}x`,
+    );
+  }
+}
+for (const packing of PACKINGS) {
+  const w = worstOf[packing]!;
+  console.log(`${packing}: worst frame within the caps (${w.name}): decodes in ${fmt(w.decoded, 2)} ms, ${fmt(w.decoded / w.plain, 2)}x the plain inflate of its bytes; the bounded inflate alone, checked, ${fmt(w.bounded / w.plain, 2)}x (target 2x)`);
 }
 if (sink < 0) console.log(sink);

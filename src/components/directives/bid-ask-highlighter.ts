@@ -1,21 +1,35 @@
-import { Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, InjectionToken, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { FlashClock } from './flash-clock';
 
 export const HIGHLIGHT_UP = 'bidask-highlight-up';
 export const HIGHLIGHT_DOWN = 'bidask-highlight-down';
 const PRICE_FLASH_MS = 3000;
 const FLASH_MS = 2000;
 
+// bits over FLASH_CLASSES
+const UP = 1;
+const DOWN = 2;
+const BOTH = UP | DOWN;
+const FLASH_CLASSES = [HIGHLIGHT_UP, HIGHLIGHT_DOWN] as const;
+
+/** The clock every highlighter on screen shares; tests put one on a hand-driven frame source. */
+export const FLASH_CLOCK = new InjectionToken<FlashClock>('flash clock', {
+  providedIn: 'root',
+  factory: () => new FlashClock(),
+});
+
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /**
  * Flashes a price, quantity or last price each time its bound value changes, the first binding
  * included. The colour says which kind of value it is, not whether it rose or fell. A removal
- * timed by an earlier change also ends the flash of a later one.
+ * timed by an earlier change also ends the flash of a later one. The class work is left to the
+ * shared clock, which does it once per frame for every row.
  */
 @Directive({ selector: '[bidaskhighlighter]' })
 export class BidAskHighlighterDirective implements OnChanges, OnDestroy {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly clock = inject(FLASH_CLOCK);
 
   // plain inputs: the hook runs on every new value, the first binding included
   @Input() bidPriceChange: unknown;
@@ -23,30 +37,17 @@ export class BidAskHighlighterDirective implements OnChanges, OnDestroy {
   @Input() ltpPriceChange: unknown;
 
   ngOnChanges(): void {
-    const classes = this.element.classList;
     const price = this.bidPriceChange;
+    const last = present(this.ltpPriceChange) ? UP : DOWN;
     if (price !== this.bidQtyChange) {
-      const cls = present(price) ? HIGHLIGHT_UP : HIGHLIGHT_DOWN;
-      // off and on again, so a running flash starts over
-      classes.remove(cls);
-      classes.add(cls);
-      this.later(PRICE_FLASH_MS, () => classes.remove(HIGHLIGHT_DOWN, HIGHLIGHT_UP));
+      const cls = present(price) ? UP : DOWN;
+      this.clock.flash(this.element, FLASH_CLASSES, cls | last, [[PRICE_FLASH_MS, BOTH], [FLASH_MS, last]]);
+    } else {
+      this.clock.flash(this.element, FLASH_CLASSES, last, [[FLASH_MS, last]]);
     }
-    const last = present(this.ltpPriceChange) ? HIGHLIGHT_UP : HIGHLIGHT_DOWN;
-    classes.add(last);
-    this.later(FLASH_MS, () => classes.remove(last));
   }
 
   ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+    this.clock.release(this.element);
   }
 }

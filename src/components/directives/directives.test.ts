@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BidAskHighlighterDirective } from './bid-ask-highlighter';
+import { BidAskHighlighterDirective, FLASH_CLOCK } from './bid-ask-highlighter';
+import { FlashClock } from './flash-clock';
+import { handFrames } from './hand-frames';
 import { HEAT_BANDS, HeatMapDirective, heatBand } from './heat-map';
 
 @Component({
@@ -20,8 +22,11 @@ class Row {
 }
 
 function mount() {
+  const frames = handFrames();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: FLASH_CLOCK, useValue: new FlashClock(frames.source) }],
+  });
   const fixture = TestBed.createComponent(Row);
   fixture.detectChanges();
   const el = (id: string) => fixture.nativeElement.querySelector('#' + id) as HTMLElement;
@@ -30,34 +35,62 @@ function mount() {
     fixture.componentInstance.row.update((r) => ({ ...r, ...patch }));
     fixture.detectChanges();
   };
-  return { classes, set };
+  return { classes, set, at: frames.at, fixture };
 }
 
-describe('bid/ask highlighter', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+const UP = 'bidask-highlight-up';
+const DOWN = 'bidask-highlight-down';
 
-  it('flashes the first binding: price green 3 s, quantity red 2 s, last price green 2 s', () => {
-    const { classes } = mount();
-    expect(classes('price')).toEqual(['bidask-highlight-down', 'bidask-highlight-up']);
-    expect(classes('qty')).toEqual(['bidask-highlight-down']);
-    expect(classes('ltp')).toEqual(['bidask-highlight-up']);
-    vi.advanceTimersByTime(2000);
-    expect(classes('price')).toEqual(['bidask-highlight-up']);
+describe('bid/ask highlighter', () => {
+  it('flashes the first binding at the next frame: price green 3 s, quantity red 2 s, last price green 2 s', () => {
+    const { classes, at } = mount();
+    expect(classes('price')).toEqual([]);
+    at(16);
+    expect(classes('price')).toEqual([DOWN, UP]);
+    expect(classes('qty')).toEqual([DOWN]);
+    expect(classes('ltp')).toEqual([UP]);
+    at(1990);
+    expect(classes('qty')).toEqual([DOWN]);
+    at(2000);
+    expect(classes('price')).toEqual([UP]);
     expect(classes('qty')).toEqual([]);
     expect(classes('ltp')).toEqual([]);
-    vi.advanceTimersByTime(1000);
+    at(2990);
+    expect(classes('price')).toEqual([UP]);
+    at(3000);
     expect(classes('price')).toEqual([]);
   });
 
   it('a fall flashes the same colour as a rise, and an earlier removal ends a later flash', () => {
-    const { classes, set } = mount();
-    vi.advanceTimersByTime(2500);
+    const { classes, set, at } = mount();
+    at(2500);
     set({ BidPrice: '9' });
-    expect(classes('price')).toContain('bidask-highlight-up');
+    at(2516);
+    expect(classes('price')).toContain(UP);
     // the first change's 3000 ms removal comes 500 ms after the second change
-    vi.advanceTimersByTime(500);
+    at(3000);
     expect(classes('price')).toEqual([]);
+    // nor does the second change's own removal bring anything back
+    at(5500);
+    expect(classes('price')).toEqual([]);
+  });
+
+  it('a value that goes away flashes its absence: the last price turns red', () => {
+    const { classes, set, at } = mount();
+    at(3000);
+    set({ LTP: null });
+    at(3016);
+    expect(classes('ltp')).toEqual([DOWN]);
+    at(5016);
+    expect(classes('ltp')).toEqual([]);
+  });
+
+  it('a row that goes away leaves nothing pending on the clock', () => {
+    const { fixture } = mount();
+    const clock = TestBed.inject(FLASH_CLOCK);
+    expect(clock.pending).toBe(3);
+    fixture.destroy();
+    expect(clock.pending).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { deflateSync, gzipSync, strToU8, zipSync, zlibSync } from 'fflate';
+import { deflateSync, gunzipSync, gzipSync, strToU8, unzipSync, unzlibSync, zipSync, zlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { escapeText, packPayload } from '../../../sandbox/feed/protocol';
 import { DEFAULT_FEED_LIMITS, FeedCounts, base64ToBytes, decodePayload, percentUnescape, splitFrame, type DropReason } from './frame-decoder';
@@ -142,6 +142,52 @@ describe('checked and capped payloads', () => {
       expect(decodePayload(b64(packed), limits, counts)).toHaveLength(limits.maxPayloadBytes);
     }
     expect(counts.dropped).toBe(0);
+  });
+
+  describe('a frame that barely compresses', () => {
+    // printable noise without "%" packs to some 84 % of its size: far past the one-step size
+    let seed = 5;
+    const noise = (n: number) =>
+      new Uint8Array(n).map(() => {
+        seed = (seed * 48271) % 2147483647;
+        const c = 32 + (seed % 94);
+        return c >= 37 ? c + 1 : c;
+      });
+    const cap = limits.maxPayloadBytes;
+    const full = noise(cap);
+    const over = noise(cap + 1);
+    // a trailer or header that claims the cap, so that only the inflating sees the extra byte
+    const claim = (packed: Uint8Array, at: number) => edited(packed, (b) => setU32(b, at, cap));
+    const gzipOver = gzipSync(over);
+    const zipOver = zipSync({ 'a.txt': over });
+
+    it.each([
+      ['zlib', zlibSync(full, { level: 9 }), unzlibSync],
+      ['gzip', gzipSync(full), gunzipSync],
+      ['zip', zipSync({ 'a.txt': full }), (b: Uint8Array) => unzipSync(b)['a.txt']],
+    ] as const)('%s decodes to the text of the plain inflate, up to exactly the cap', (_name, packed, plain) => {
+      expect(packed.length).toBeGreaterThan(32 * 1024);
+      const counts = new FeedCounts();
+      expect(decodePayload(b64(packed), limits, counts)).toBe(Buffer.from(plain(packed)).toString('latin1'));
+      expect(counts.dropped).toBe(0);
+    });
+
+    it.each([
+      ['zlib', zlibSync(over, { level: 9 })],
+      ['gzip', claim(gzipOver, gzipOver.length - 4)],
+      ['zip', claim(zipOver, 22)],
+    ])('%s one byte over the cap is dropped and counted', (_name, packed) => {
+      const counts = new FeedCounts();
+      expect(decodePayload(b64(packed), limits, counts)).toBeUndefined();
+      expect(counts).toMatchObject({ overCap: 1, dropped: 1 });
+    });
+
+    it('gives the same text again after a frame that was dropped', () => {
+      const packed = zlibSync(full, { level: 9 });
+      decodePayload(b64(zlibSync(over, { level: 9 })), limits);
+      decodePayload(b64(bombs.zlib), limits);
+      expect(decodePayload(b64(packed), limits)).toBe(Buffer.from(full).toString('latin1'));
+    });
   });
 
   it('never gives a text other than the one packed when one bit of the payload flips', () => {

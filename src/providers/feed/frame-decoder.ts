@@ -92,69 +92,87 @@ class PayloadError extends Error {
   }
 }
 
-// A deflate stream cannot expand past 1032 bytes for each byte it holds (258 bytes for two bits).
-const MAX_EXPANSION = 1032;
 // Streams up to this size are inflated in one step into a buffer one byte longer than the cap:
-// whatever a bomb writes past its end is discarded, so memory stays at the cap and the work at
-// some 16 million bytes. Real frames are a few kilobytes.
-const ONE_STEP_BYTES = 16 * 1024;
-// the smallest step of input once the budget runs low: what it can overshoot the cap by is bounded
-const MIN_STEP = 64;
+// whatever a bomb writes past its end is discarded, so memory stays at the cap. A deflate stream
+// cannot expand past 1032 bytes for each byte it holds, so the work stays at some 16 million
+// bytes. Real frames are a few kilobytes. Longer streams go in steps of this size.
+const STEP_BYTES = 16 * 1024;
 
-// the one-step buffer, kept between frames: its bytes never leave `decodePayload`
+// the output buffer of both paths, kept between frames: its bytes never leave `decodePayload`
 let scratch = new Uint8Array(0);
 
 /**
- * Whether the inflater has read the end of the stream's last block (its state, in the pinned
- * version of the library: last block seen, no block open). Input pushed after that end is only
- * appended to what the inflater keeps, at a cost that grows with the square of its length.
+ * State of the pinned version of the library's streaming inflater: `i` says whether the output
+ * buffer may grow (2: it may not, as in the one-step path) and whether the input is complete (a
+ * cut stream is then an error; else the inflater waits for more). The library reads it twice on
+ * each step, in that order, after setting it to the "last step" flag. Answering "may not grow"
+ * first and the flag second lets the streaming inflater write on into the one capped buffer: its
+ * writes past the end are discarded, and the position it counts still says how far it got.
  */
-function streamEnded(inflater: Inflate): boolean {
-  const state = (inflater as unknown as { s?: { f?: number; l?: unknown } }).s;
-  return !!state?.f && !state.l;
+class CappedState {
+  b = 0;
+  f?: number;
+  l?: unknown;
+  private last = 0;
+  private reads = 0;
+
+  get i(): number {
+    return this.reads++ === 0 ? 2 : this.last;
+  }
+
+  set i(last: number) {
+    this.last = last;
+    this.reads = 0;
+  }
+}
+
+/** What the pinned version of the library's streaming inflater keeps. */
+interface InflaterInternals {
+  /** the output so far, which the next block copies back from */
+  o: Uint8Array;
+  s: CappedState;
 }
 
 /**
- * Raw deflate data inflated with a cap on the output. A short stream is inflated in one step
- * into a buffer of the cap's size (the result is a view of it, valid until the next call); a
- * longer one is fed in steps no larger than the remaining budget could hold at the densest
- * expansion, and inflating stops once the output passes the cap.
+ * Raw deflate data inflated with a cap on the output, into a buffer one byte longer than the cap
+ * (the result is a view of it, valid until the next call). A short stream is inflated in one
+ * step; a longer one is fed to the streaming inflater in steps of `STEP_BYTES`, each writing on
+ * into that same buffer, and inflating stops after the first step whose output passes the cap.
+ * Nothing past the cap is held, and the work past it is bounded by one step, whatever the
+ * stream's length.
  */
 function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
   // no stream at all (the library would answer the whole buffer)
   if (data.length === 0) throw new PayloadError('undecodable');
-  if (data.length <= ONE_STEP_BYTES) {
-    if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
-    let out: Uint8Array;
-    try {
-      out = inflateSync(data, { out: scratch });
-    } catch (e) {
-      // a stored block that does not fit is refused by the buffer itself
-      throw e instanceof RangeError ? new PayloadError('overCap') : e;
+  if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
+  try {
+    if (data.length <= STEP_BYTES) {
+      const out = inflateSync(data, { out: scratch });
+      if (out.length > cap) throw new PayloadError('overCap');
+      return out;
     }
-    if (out.length > cap) throw new PayloadError('overCap');
-    return out;
+    const state = new CappedState();
+    let total = 0;
+    // the chunk handed over is a copy of what already stands in the buffer: only its end counts
+    const inflater = new Inflate(() => {
+      total = state.b;
+      if (total > cap) throw new PayloadError('overCap');
+    });
+    const internals = inflater as unknown as InflaterInternals;
+    internals.s = state;
+    // after the end of the last block, input is only appended to what the inflater keeps
+    for (let pos = 0; pos < data.length && !(state.f && !state.l); pos += STEP_BYTES) {
+      // the library keeps only its last 32 kB between steps: hand it the whole buffer again
+      internals.o = scratch;
+      state.b = total;
+      const end = Math.min(data.length, pos + STEP_BYTES);
+      inflater.push(data.subarray(pos, end), end === data.length);
+    }
+    return scratch.subarray(0, total);
+  } catch (e) {
+    // a stored block that does not fit is refused by the buffer itself
+    throw e instanceof RangeError ? new PayloadError('overCap') : e;
   }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  const inflater = new Inflate((chunk) => {
-    total += chunk.length;
-    if (total > cap) throw new PayloadError('overCap');
-    chunks.push(chunk);
-  });
-  for (let pos = 0; pos < data.length && !streamEnded(inflater); ) {
-    const end = Math.min(data.length, pos + Math.max(MIN_STEP, Math.floor((cap - total) / MAX_EXPANSION)));
-    inflater.push(data.subarray(pos, end), end === data.length);
-    pos = end;
-  }
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 const u16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);

@@ -1,0 +1,141 @@
+/**
+ * One clock for every flashing price on screen. A change only notes what to add and when to take
+ * it off again; the class list is touched once per animation frame, so style work follows the
+ * frame rate however fast the feed ticks, and no timer is started per value.
+ */
+
+/** Time and frames, replaceable so tests can drive them by hand. */
+export interface FrameSource {
+  now(): number;
+  /** Runs `frame` once at the next frame. */
+  request(frame: () => void): void;
+}
+
+export const browserFrames: FrameSource = {
+  now: () => performance.now(),
+  request: (frame) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => frame());
+    else setTimeout(frame, 16);
+  },
+};
+
+/** Per element: the classes it owns, what is waiting to be added, and its pending removals. */
+interface Entry {
+  readonly element: Element;
+  readonly classes: readonly string[];
+  /** bit i set: classes[i] is on the element by our hand */
+  shown: number;
+  /** time of the latest change not yet applied that adds classes[i], or -1 */
+  readonly addedAt: number[];
+  /** pending removals as [at, mask] pairs, earliest first */
+  readonly removals: number[];
+  /** earliest pending removal, Infinity when none */
+  next: number;
+}
+
+export class FlashClock {
+  private readonly entries = new Map<Element, Entry>();
+  private readonly dirty = new Set<Entry>();
+  private earliest = Infinity;
+  private running = false;
+
+  constructor(private readonly frames: FrameSource = browserFrames) {}
+
+  /**
+   * Notes a change now: the classes in `add` (bits over `classes`) go on at the next frame, and
+   * each `[delay, mask]` in `removals` takes those classes off `delay` ms from now. A removal
+   * already pending stays pending: an earlier change may end the flash of a later one.
+   */
+  flash(element: Element, classes: readonly string[], add: number, removals: ReadonlyArray<readonly [number, number]>): void {
+    const now = this.frames.now();
+    let entry = this.entries.get(element);
+    if (!entry) {
+      let shown = 0;
+      classes.forEach((name, i) => { if (element.classList.contains(name)) shown |= 1 << i; });
+      entry = { element, classes, shown, addedAt: classes.map(() => -1), removals: [], next: Infinity };
+      this.entries.set(element, entry);
+    }
+    for (let i = 0; i < classes.length; i++) if (add & (1 << i)) entry.addedAt[i] = now;
+    for (const [delay, mask] of removals) insertRemoval(entry, now + delay, mask);
+    entry.next = entry.removals.length ? entry.removals[0] : Infinity;
+    if (entry.next < this.earliest) this.earliest = entry.next;
+    this.dirty.add(entry);
+    this.start();
+  }
+
+  /** Forgets an element that goes away: what was pending for it acts on nothing. */
+  release(element: Element): void {
+    const entry = this.entries.get(element);
+    if (!entry) return;
+    this.entries.delete(element);
+    this.dirty.delete(entry);
+  }
+
+  /** Elements with something still pending (tests and benchmarks look at it). */
+  get pending(): number {
+    return this.entries.size;
+  }
+
+  get ticking(): boolean {
+    return this.running;
+  }
+
+  private start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.frames.request(this.frame);
+  }
+
+  private readonly frame = (): void => {
+    const now = this.frames.now();
+    if (this.dirty.size || now >= this.earliest) {
+      this.earliest = Infinity;
+      for (const entry of this.entries.values()) {
+        if (entry.next <= now || this.dirty.has(entry)) this.settle(entry, now);
+        if (entry.next < this.earliest) this.earliest = entry.next;
+      }
+      this.dirty.clear();
+    }
+    if (this.entries.size) this.frames.request(this.frame);
+    else this.running = false;
+  };
+
+  /** Brings one element's classes to where the changes and removals up to `now` leave them. */
+  private settle(entry: Entry, now: number): void {
+    const { removals, addedAt, classes, element } = entry;
+    // latest removal per class that is due by now
+    const removedAt = classes.map(() => -1);
+    let taken = 0;
+    while (taken < removals.length && removals[taken] <= now) {
+      const at = removals[taken], mask = removals[taken + 1];
+      for (let i = 0; i < classes.length; i++) if (mask & (1 << i)) removedAt[i] = at;
+      taken += 2;
+    }
+    if (taken) removals.splice(0, taken);
+    let shown = entry.shown;
+    for (let i = 0; i < classes.length; i++) {
+      const bit = 1 << i;
+      // a removal timed at the very moment of a change came first: the change shows
+      if (addedAt[i] >= 0 && addedAt[i] >= removedAt[i]) shown |= bit;
+      else if (removedAt[i] >= 0) shown &= ~bit;
+      addedAt[i] = -1;
+    }
+    for (let i = 0; i < classes.length; i++) {
+      const bit = 1 << i;
+      if ((shown & bit) === (entry.shown & bit)) continue;
+      if (shown & bit) element.classList.add(classes[i]);
+      else element.classList.remove(classes[i]);
+    }
+    entry.shown = shown;
+    entry.next = removals.length ? removals[0] : Infinity;
+    // nothing pending: the element leaves the clock until its next change
+    if (!removals.length) this.entries.delete(element);
+  }
+}
+
+function insertRemoval(entry: Entry, at: number, mask: number): void {
+  const list = entry.removals;
+  let i = list.length;
+  while (i > 0 && list[i - 2] > at) i -= 2;
+  list.splice(i, 0, at, mask);
+}
