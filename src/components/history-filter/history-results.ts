@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular/standalone';
+import { IonProgressBar } from '../../platform/ionic/progress-bar';
 import { cell } from '../../providers/portfolio/history';
 import type { HistorySearch } from '../../providers/portfolio/history-search';
 import { NoRecordsRow } from '../no-records-row/no-records-row';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { provideZonelessChangeDetection } from '@angular/core';
-import { IonInput } from '@ionic/angular/standalone';
+import { IonInput } from '../../platform/ionic/input';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markSignalMembers } from '../jit-signal-members';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader } from '@ionic/angular/standalone';
+import { IonCard } from '../../platform/ionic/card';
+import { IonCardContent } from '../../platform/ionic/card-content';
+import { IonCardHeader } from '../../platform/ionic/card-header';
 import { NoRecordsRow } from '../../components/components-module';
 import type { MessageCard } from './exchange-rules';
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonContent } from '../../platform/ionic/content';
 import { FormProgressComponent, FormRowsComponent, choiceRow, type FormRow } from '../../components/form-rows/form-rows';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { InAppBrowser } from '../../platform/browser';

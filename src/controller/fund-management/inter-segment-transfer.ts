@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../platform/ionic/button';
+import { IonCard } from '../../platform/ionic/card';
+import { IonCardContent } from '../../platform/ionic/card-content';
+import { IonCardHeader } from '../../platform/ionic/card-header';
+import { IonCardTitle } from '../../platform/ionic/card-title';
+import { IonContent } from '../../platform/ionic/content';
 import { FormRowsComponent, choiceRow, type FormRow } from '../../components/form-rows/form-rows';
 import { NoRecordsRow } from '../../components/no-records-row/no-records-row';
 import { interSegmentRefusal, tableRows, transferConfirmation, transferSuccessText } from '../../providers/funds/fund-rules';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../platform/ionic/content';
 import { PasswordFormComponent, type PasswordField } from '../../components/password-form/password-form';
 import { SignInFooterComponent } from '../../components/sign-in/sign-in-footer';
 import { PageNavigator } from '../../platform/page-navigator';

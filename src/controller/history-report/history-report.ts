@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButtons } from '../../platform/ionic/buttons';
+import { IonContent } from '../../platform/ionic/content';
+import { IonHeader } from '../../platform/ionic/header';
+import { IonMenuButton } from '../../platform/ionic/menu-button';
+import { IonTitle } from '../../platform/ionic/title';
+import { IonToolbar } from '../../platform/ionic/toolbar';
 import { HistoryFilterComponent } from '../../components/history-filter/history-filter';
 import { HistoryProgressComponent, HistoryResultsComponent, historyColumns, type HistoryColumn } from '../../components/history-filter/history-results';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';

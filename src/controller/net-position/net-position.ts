@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
-import { IonIcon, IonItem, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonItem } from '../../platform/ionic/item';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import type { IonItemSliding } from '../../platform/ionic/item-sliding';
 import { addIcons } from 'ionicons';
 import { closeCircle, create } from 'ionicons/icons';
 import { BookListPage, BookRowOptionsTemplate, BookRowTemplate } from '../../components/book-list-page/book-list-page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../platform/ionic/content';
 import { OrderTicketFormComponent } from '../../components/order-ticket/order-ticket-form';
 import { TicketFooterComponent, TicketHeaderComponent, TicketPage } from '../../components/order-ticket/ticket-page';
 import { QuoteHeaderComponent } from '../../components/quote-header/quote-header';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonIcon, IonItemOption, type IonItemSliding } from '@ionic/angular/standalone';
+import { IonIcon } from '../../platform/ionic/icon';
+import { IonItemOption } from '../../platform/ionic/item-option';
+import type { IonItemSliding } from '../../platform/ionic/item-sliding';
 import { addIcons } from 'ionicons';
 import { clipboard } from 'ionicons/icons';
 import { BookListPage, BookRowOptionsTemplate, type BookColumns } from '../../components/book-list-page/book-list-page';
