@@ -6,7 +6,7 @@ import { FundProgress } from '../../providers/funds/fund-loads';
 import { markSignalMembers } from '../jit-signal-members';
 import { FormProgressComponent, FormRowsComponent, choiceRow, type FormRow } from './form-rows';
 
-markSignalMembers(FormRowsComponent, { inputs: ['rows'], required: ['rows'] });
+markSignalMembers(FormRowsComponent, { inputs: ['rows', 'listClass'], required: ['rows'] });
 markSignalMembers(FormProgressComponent, { inputs: ['progress'], required: ['progress'] });
 
 type Control = HTMLElement & Record<string, unknown>;

@@ -57,7 +57,7 @@ export function shown(value: unknown): string {
   imports: [IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput],
   styles: ['.form-right { text-align: right; }'],
   template: `
-    <ion-list lines="full">
+    <ion-list [class]="listClass()" lines="full">
       @for (row of rows(); track row.label) {
         <ion-item>
           @if (row.kind === 'choice') {
@@ -96,6 +96,8 @@ export function shown(value: unknown): string {
 })
 export class FormRowsComponent {
   readonly rows = input.required<readonly FormRow[]>();
+  /** The form's own class on its list ("fund-form", "dp-form"), as each screen named it. */
+  readonly listClass = input('');
 }
 
 /**
