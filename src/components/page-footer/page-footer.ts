@@ -14,6 +14,9 @@ import { clientRules } from '../../providers/client-rules';
 /** Screens whose footer offers only the messages. */
 export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPage', 'MarginPage', 'FundManagementPage', 'HomePage'];
 
+/** Screens whose own index tiles hold the slot "Footer": the footer's hidden rows would take it from them. */
+const OWN_INDEX_TILES_PAGES: readonly string[] = ['DashboardPage', 'MarketWatchPage'];
+
 /** The footer button of the list and report screens: the list filter, the exchange messages, and the three indices kept live. */
 @Component({
   selector: 'page-footer',
@@ -96,8 +99,8 @@ export class PageFooterComponent implements OnInit {
         computeScripDetails(row, 'quote', 'quote');
       }
       this.footerTickerData = rows;
-      // the dashboard's own index tiles keep the slot live there
-      if (this.pageName === 'DashboardPage') return;
+      // the screen's own index tiles keep the slot live there
+      if (OWN_INDEX_TILES_PAGES.includes(this.pageName)) return;
       this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
     });
   }

@@ -34,6 +34,7 @@ import {
   quoteQuery,
   rowLimitOf,
   searchPlan,
+  searchItem,
   searchRows,
   stepStrike,
   tickerText,
@@ -387,7 +388,7 @@ export class AddScripPage implements OnInit, OnDestroy {
   }
 
   private item(row: ScripSearchRow): QuoteItem {
-    return { exchange: row.Exchange, ticker: this.getTicker(row) };
+    return searchItem(row, this.kind(), this.choice());
   }
 
   protected goToMarketDepth(row: ScripSearchRow): void {
