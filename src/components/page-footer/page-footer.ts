@@ -41,7 +41,10 @@ const OWN_INDEX_TILES_PAGES: readonly string[] = ['DashboardPage', 'MarketWatchP
       </button>
     </div>
   `,
+  // in the content's fixed layer the button keeps to the content's corner, above a footer of totals
+  host: { slot: 'fixed' },
   styles: `
+    :host { right: 0; bottom: 0; }
     .page-footer { position: fixed; right: 16px; bottom: 16px; z-index: 10; display: flex; align-items: center; gap: 10px; }
     .page-footer-list { display: flex; gap: 10px; }
     .page-footer-main, .page-footer-small {
