@@ -97,10 +97,13 @@ test.describe('research basket', () => {
     await expect(basket(page).locator('.basket-line')).toHaveCount(3);
     await expect(basket(page).locator('.basket-line .basket-scrip')).toHaveText(['RELIANCE', 'TCS', 'INFY']);
 
+    // the quantities come from the lines' prices: calculate once they are in, read once drawn
+    const whole = /^\s*[1-9]\d*\s*$/;
+    await expect(basket(page).locator('.basket-line .basket-row > div:nth-child(4)')).toHaveText([/\d/, /\d/, /\d/]);
     await basket(page).locator('ion-input.basket-amount input').fill('100000');
     await basket(page).getByRole('button', { name: 'Calculate Qty' }).click();
-    const quantities = await basket(page).locator('.basket-line .basket-qty').allTextContents();
-    expect(quantities.every((q) => Number(q) > 0)).toBe(true);
+    await expect(basket(page).locator('.basket-line .basket-qty')).toHaveText([whole, whole, whole]);
+    const quantities = (await basket(page).locator('.basket-line .basket-qty').allTextContents()).map((q) => q.trim());
     await expect(basket(page).locator('.basket-total-value')).toHaveText(String(quantities.reduce((s, q) => s + Number(q), 0)));
 
     await basket(page).getByRole('button', { name: 'Place Order' }).click();
