@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
+import { closeDialogs, expectDialogShown, recordDialogs } from './dialogs';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 async function onPage(page: Page, name: string): Promise<void> {
@@ -39,7 +40,10 @@ async function reportRows(user: Record<string, unknown>, reportName: string): Pr
 }
 
 // every road starts from a freshly seeded broker
-test.beforeEach(() => sandboxAdmin('reset'));
+test.beforeEach(async ({ page }) => {
+  await sandboxAdmin('reset');
+  await recordDialogs(page);
+});
 
 test.describe('order book', () => {
   test('lists the orders, opens an order\'s detail with its history, and cancels it', async ({ page }) => {
@@ -68,9 +72,9 @@ test.describe('order book', () => {
     await expect(confirm).toContainText(`${open['Scrip']} - ${open['RemainingQty']} Qty`);
     await expect(confirm).toContainText(`OrderID - ${open['LatestOrderID']}`);
     await confirm.getByRole('button', { name: 'Yes, Cancel order!' }).click();
-    await expect(dialog(page, 'Cancellation Status')).toContainText(`"Order ${open['LatestOrderID']} cancelled successfully"`);
-    // the exchange's confirmation arrives on the feed a moment later
-    await expect(dialog(page, 'Order Status')).toContainText('CANCELLED');
+    // the exchange's confirmation arrives on the feed a moment later and takes the reply's place
+    await expectDialogShown(page, 'Cancellation Status', `"Order ${open['LatestOrderID']} cancelled successfully"`);
+    await expectDialogShown(page, 'Order Status', `Order ${open['LatestOrderID']}`, 'CANCELLED');
     await expect(rows.filter({ hasText: open['Price']! }).filter({ hasText: 'CANCELLED' }).first()).toBeVisible();
     expect((await reportRows(user, 'PendingOrder')).find((r) => r['LatestOrderID'] === open['LatestOrderID'])!['OrderStatus']).toBe('CANCELLED');
   });
@@ -87,6 +91,9 @@ test.describe('order book', () => {
       Scrip: amo['Scrip'], OrderID: amo['BrokerTranID'], TranID: amo['LatestOrderID'], AddModifyFlag: '2',
     };
     await fetch(`${TRADING_API}/Services.CancelOrder?OrderObject=${encodeURIComponent(JSON.stringify(form))}`);
+    // its confirmation reaches this device too, a moment later: it would replace the dialogs below
+    await expectDialogShown(page, 'Order Status', `Order ${amo['LatestOrderID']}`, 'CANCELLED');
+    await closeDialogs(page);
 
     await rowOption(row, 'Cancel');
     await dialog(page, 'Cancel Order?').getByRole('button', { name: 'Yes, Cancel order!' }).click();
@@ -232,13 +239,16 @@ test.describe('net positions', () => {
     await expect.poll(() => frames.some((f) => f.startsWith('ADD^'))).toBe(true);
 
     await sandboxAdmin('fault', { operation: 'Services.DownloadReport', mode: 'delay', delayMs: 1500 });
+    const late = page.waitForResponse((r) => r.url().includes('Services.DownloadReport') && decodeURIComponent(r.url()).includes('NetPosition'));
     await net.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
     const bought = positions.findIndex((p) => p['OpenPosition'] === 'B' && p['Exchange'] === 'NSE');
     await rowOption(rows.nth(bought), 'Squaroff');
     await onPage(page, 'SellPage');
     await expect.poll(() => frames).toContain('DELETE^*');
     const left = frames.lastIndexOf('DELETE^*');
-    await page.waitForTimeout(2500); // the delayed reply has come meanwhile
+    // the delayed reply comes after the page has gone; the app has read it once its next task has run
+    await late;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     // the ticket's own quote strip subscribes its one scrip; nothing else may follow the removal
     const strip = `ADD^1^4.1!${String(positions[bought]!['Scrip']).toUpperCase()}`;
     expect(frames.slice(left + 1).filter((f) => f.startsWith('ADD^') && f.includes('4.1!') && f !== strip)).toEqual([]);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp } from './app';
 import { FEED_ADMIN_BASE, TRADING_BASE, type E2EBuild } from './builds';
 import { DEMO_PASSWORD, TRADING_API, app, sandboxAdmin, signInByHelper, waitForApp } from './session';
+import { expectDialogShown, recordDialogs } from './dialogs';
 
 const TRADE_PASSWORD = 'Trade@123';
 
@@ -41,8 +42,12 @@ const dialog = (page: Page, text: string | RegExp) => page.locator('ion-alert').
 
 async function typeQuantity(page: Page, qty: string): Promise<void> {
   const input = ticket(page).locator('input[placeholder="Input Quantity"]');
+  const form = ticket(page).locator('.ticket-form');
+  const kept = await input.inputValue();
+  const version = Number(await form.getAttribute('data-version'));
   await input.click();
-  await page.waitForTimeout(50); // the field puts its value back 10 ms after focus
+  // a tap empties the field and puts its value back a moment later (two redraws): type after that
+  await expect.poll(async () => Number(await form.getAttribute('data-version')) >= version + 2 && (await input.inputValue()) === kept).toBe(true);
   await input.fill(qty);
 }
 
@@ -66,7 +71,10 @@ async function confirmOrder(page: Page): Promise<void> {
   await confirm.getByRole('button', { name: 'Yes, confirm order!' }).dblclick();
 }
 
-test.beforeEach(() => sandboxAdmin('reset'));
+test.beforeEach(async ({ page }) => {
+  await sandboxAdmin('reset');
+  await recordDialogs(page);
+});
 
 test.describe('buy ticket, default build', () => {
   test('a watchlist row buys after the trade-password prompt and the order reaches the order book', async ({ page }) => {
@@ -98,9 +106,9 @@ test.describe('buy ticket, default build', () => {
     const confirm = dialog(page, 'You are placing an order to buy');
     await expect(confirm).toContainText('TCS : 5 @ Market');
     await confirmOrder(page);
-    await expect(dialog(page, 'Order placed successfully')).toBeVisible();
-    // the exchange's confirmation follows the reply over the feed
-    await expect(dialog(page, /Order Executed: BUY 5 TCS executed/)).toBeVisible();
+    // the exchange's confirmation follows the reply over the feed and takes its place
+    await expectDialogShown(page, 'Order placed successfully');
+    await expectDialogShown(page, 'Order Executed: BUY 5 TCS executed');
     expect(await app(page, `return app.globalVar.getTradingMessages().some((m) => m.includes('Order Executed: BUY 5 TCS'));`)).toBe(true);
     const trades = await reportRows(user, 'TradeLog');
     expect(trades.some((t) => t['Scrip'] === 'TCS' && t['Quantity'] === '5' && t['B/S'] === 'B')).toBe(true);
@@ -121,7 +129,7 @@ test.describe('buy ticket, default build', () => {
     await expect(ticket(page).locator('input[placeholder="Input Quantity"]')).toHaveValue(String(2 * lot));
     await ticket(page).locator('.ticket-submit').click();
     await confirmOrder(page);
-    await expect(dialog(page, 'Order placed successfully')).toBeVisible();
+    await expectDialogShown(page, 'Order placed successfully');
     const order = (await reportRows(user, 'PendingOrder')).at(-1)!;
     expect(order).toMatchObject({ Exchange: 'FONSE', Quantity: String(2 * lot), 'B/S': 'B', OrderStatus: 'EXECUTED' });
     expect(order['Scrip']).toMatch(/^NIFTY~F:\d{2}-[A-Z]{3}-\d{4}$/);
@@ -163,11 +171,13 @@ test.describe('buy ticket, default build', () => {
   });
 
   test('a research call from the feed opens a margin-plus ticket at market with its cover prices', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
     const user = await signedIn(page, 'mirrow');
     await buyFromRow(page, await quoteRow('NSE', 'RELIANCE'), user);
-    // the quote strip connects the feed half a second after its quote
+    // the quote strip connects the feed half a second after its quote: the notice needs the socket
     await expect.poll(() => app(page, `return app.globalVar.getPageName()?.currentPageName;`)).toBe('BuyPage');
-    await page.waitForTimeout(1500);
+    await expect.poll(() => sent.some((f) => f.startsWith('ADD^') && f.includes('!RELIANCE'))).toBe(true);
     const call = 'BuySellInd:BUY: Exchange:NSE: Scrip:SBIN Quantity:20: Price:800: CoverTargetPrice:820: CoverTriggerPrice:790:';
     const text = `1^5^Intraday Calls$[#]Research Calls [10:15] : ${call}_1^`;
     const res = await fetch(`${FEED_ADMIN_BASE}/admin/feed/notice`, { method: 'POST', body: JSON.stringify({ text, sessionNo: user['SessionNo'] }) });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName } from './app';
 import { TRADING_BASE } from './builds';
+import { closeDialogs, expectDialogShown, recordDialogs } from './dialogs';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 // The watchlist is built elsewhere: these tests open the scrip detail page as a watchlist row
@@ -40,7 +41,10 @@ async function openTab(page: Page, label: string): Promise<void> {
   await screen(page).locator('ion-segment-button', { hasText: label }).click();
 }
 
-test.beforeEach(() => sandboxAdmin('reset'));
+test.beforeEach(async ({ page }) => {
+  await sandboxAdmin('reset');
+  await recordDialogs(page);
+});
 
 test.describe('scrip detail tabs', () => {
   test('ORDER BOOK lists the scrip\'s open order and cancels it; TRADE BOOK lists its trades', async ({ page }) => {
@@ -63,9 +67,10 @@ test.describe('scrip detail tabs', () => {
     const confirm = dialog(page, 'Cancel Order?');
     await expect(confirm).toContainText(`${open['Scrip']} - ${open['RemainingQty']} Qty`);
     await confirm.getByRole('button', { name: 'Yes, Cancel order!' }).click();
-    const status = dialog(page, 'Cancellation Status');
-    await expect(status).toContainText(`"Order ${open['LatestOrderID']} cancelled successfully"`);
-    await status.getByRole('button', { name: 'Close' }).click();
+    // the exchange's confirmation follows on the feed and takes the reply's place
+    await expectDialogShown(page, 'Cancellation Status', `"Order ${open['LatestOrderID']} cancelled successfully"`);
+    await expectDialogShown(page, 'Order Status', `Order ${open['LatestOrderID']}`, 'CANCELLED');
+    await closeDialogs(page);
 
     const cancelled = rows.filter({ hasText: 'CANCELLED' }).filter({ hasText: `${open['Price']} / ${open['Quantity']}` }).first();
     await expect(cancelled).toBeVisible();

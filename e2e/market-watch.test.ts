@@ -208,6 +208,78 @@ test.describe('watchlist edits', () => {
     await expect.poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-ticker')))).toEqual(saved);
   });
 
+  test('a future or an option found by the search opens a live ticket for BUY and SELL, and its depth', async ({ page }) => {
+    await openWatchlist(page);
+    const expiryAsks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetLongTermExpiryDate')) expiryAsks.push(new URL(r.url()).searchParams.get('Symbol') ?? '');
+    });
+    await page.getByRole('button', { name: 'Search scrip' }).click();
+    await onPage(page, 'AddScripPage');
+    for (const [tab, side, ticketPage] of [
+      ['Options', 'BUY', 'page-buy'],
+      ['Options', 'SELL', 'page-sell'],
+      ['Future', 'BUY', 'page-buy'],
+      ['Future', 'SELL', 'page-sell'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.locator('page-addScrip ion-searchbar input').fill('NIFTY');
+      const found = page.locator('.as-row').filter({ hasText: 'NIFTY 50' }).first();
+      await found.click();
+      await expect(page.locator('.as-card-ltp')).toHaveText(/\d/);
+      if (tab === 'Options') await expect(page.locator('.as-strike')).toHaveText(/\d/);
+      expiryAsks.length = 0;
+      await page.locator('.as-actions').getByRole('button', { name: side, exact: true }).click();
+      await onPage(page, side === 'BUY' ? 'BuyPage' : 'SellPage');
+      const ticket = page.locator(ticketPage);
+      await expect(ticket.locator('.ticket-form[data-ready="true"]')).toBeVisible();
+      await expect(ticket.locator('.ticket-form')).toContainText(/\(1 lot = [1-9]\d*\)/);
+      await expect(ticket.locator('.ticket-submit')).toHaveText(/\S/);
+      expect(expiryAsks.length, `${tab} ${side}`).toBeGreaterThan(0);
+      expect(expiryAsks.filter((s) => s.trim() === ''), `${tab} ${side}`).toEqual([]);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await ticket.getByRole('button', { name: 'Back', exact: true }).click();
+      await onPage(page, 'AddScripPage');
+      // the search page comes back as it was left: the row may still be open
+      if (await page.locator('.as-actions').count()) await found.click();
+      await expect(page.locator('.as-actions')).toHaveCount(0);
+    }
+    // the depth page opened from a found option
+    await page.getByRole('tab', { name: 'Options' }).click();
+    await page.locator('page-addScrip ion-searchbar input').fill('NIFTY');
+    await page.locator('.as-row').filter({ hasText: 'NIFTY 50' }).first().click();
+    await expect(page.locator('.as-strike')).toHaveText(/\d/);
+    expiryAsks.length = 0;
+    await page.locator('.as-actions').getByRole('button', { name: 'DEPTH', exact: true }).click();
+    await onPage(page, 'MarketDepthPage');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(expiryAsks.filter((s) => s.trim() === '')).toEqual([]);
+  });
+
+  test('the index strip over the list moves with the feed', async ({ page }) => {
+    await openWatchlist(page);
+    const strip = page.locator('page-marketwatch common-script-info .index-ltp');
+    await expect(strip).toHaveCount(2);
+    await expect(strip.first()).toHaveText(/\d/);
+    await expect(strip.last()).toHaveText(/\d/);
+    const first = await strip.allTextContents();
+    // each tile on its own: both indices tick in the sandbox
+    await expect.poll(async () => (await strip.allTextContents())[0], { timeout: 20_000 }).not.toBe(first[0]);
+    await expect.poll(async () => (await strip.allTextContents())[1], { timeout: 20_000 }).not.toBe(first[1]);
+
+    // the ticket binds the slot to its quote header; back on the list the strip moves again
+    await swipe(page, 'RELIANCE', 'left');
+    await row(page, 'RELIANCE').locator('xpath=..').getByText('Buy', { exact: true }).click();
+    await onPage(page, 'BuyPage');
+    await expect(page.locator('page-buy .ticket-form[data-ready="true"]')).toBeVisible();
+    await page.locator('page-buy').getByRole('button', { name: 'Back', exact: true }).click();
+    await onPage(page, 'MarketWatchPage');
+    await expect(rows(page).first()).toBeVisible();
+    const back = await strip.allTextContents();
+    await expect.poll(async () => (await strip.allTextContents())[0], { timeout: 20_000 }).not.toBe(back[0]);
+    await expect.poll(async () => (await strip.allTextContents())[1], { timeout: 20_000 }).not.toBe(back[1]);
+  });
+
   test('creates, renames and deletes a list', async ({ page }) => {
     await openWatchlist(page);
     await page.getByRole('button', { name: 'More options' }).click();

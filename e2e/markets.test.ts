@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePageName, openPageByName } from './app';
+import { activePageName, openApp, openPageByName } from './app';
 import { FEED_ADMIN_BASE } from './builds';
 import { app, sandboxAdmin, signInByHelper } from './session';
 import { createMarket } from '../sandbox/market/market';
@@ -47,6 +47,16 @@ async function watchForHostileCode(page: Page): Promise<() => Promise<unknown>> 
     void d.dismiss();
   });
   return async () => ({ flag: await page.evaluate((name) => (window as any)[name] ?? null, HOSTILE_FLAG), dialogs });
+}
+
+/** Signs in as a user does: the sign-in page's fields and button, no reload. */
+async function signInByForm(page: Page): Promise<void> {
+  await openApp(page);
+  await onPage(page, 'LoginPage');
+  await page.locator('input[placeholder="User ID"]:visible').fill('DEMO01');
+  await page.locator('input[placeholder="Password"]:visible').fill('Demo@123');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await onPage(page, 'HomePage');
 }
 
 test.beforeEach(() => sandboxAdmin('reset'));
@@ -108,6 +118,16 @@ test.describe('markets', () => {
     expect(loads[1]).toBe('?Exchange=MCX&InstrumentType=FUTURE&OptionType=&ReportType=GAINER&NoOfRecs=25');
     await expect(all.locator('ion-title')).toHaveText('Top Gainer');
     await expect(all.locator('ion-item-sliding').first()).toContainText(/[\d.]+ \( \d+ \)/);
+  });
+
+  test('news loads its first category after a sign-in through the sign-in page', async ({ page }) => {
+    await signInByForm(page);
+    await fromMenu(page, 'News');
+    await onPage(page, 'NewsPage');
+    const news = shown(page);
+    await expect(news.locator('.news-category.red_type')).toHaveText('PreCommentary');
+    await expect(news.locator('.app-slide[data-category="PreCommentary"] .news-row')).toHaveCount(4);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('news by button and by swipe, search, and a hostile story shown without running its code', async ({ page }) => {

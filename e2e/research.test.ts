@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { FEED_ADMIN_BASE, TRADING_BASE, type E2EBuild } from './builds';
+import { expectDialogShown, recordDialogs } from './dialogs';
 import { DEMO_PASSWORD, TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 const TRADE_PASSWORD = 'Trade@123';
@@ -31,7 +32,10 @@ async function pendingOrders(user: Record<string, unknown>): Promise<Record<stri
   return reply.reportTable ? JSON.parse(reply.reportTable) : [];
 }
 
-test.beforeEach(() => sandboxAdmin('reset'));
+test.beforeEach(async ({ page }) => {
+  await sandboxAdmin('reset');
+  await recordDialogs(page);
+});
 
 test.describe('research calls inbox, default build', () => {
   test('"Alert Message" lists the calls; a BUY call opens a pre-filled buy ticket, a SELL call the sell ticket', async ({ page }) => {
@@ -93,10 +97,13 @@ test.describe('research basket', () => {
     await expect(basket(page).locator('.basket-line')).toHaveCount(3);
     await expect(basket(page).locator('.basket-line .basket-scrip')).toHaveText(['RELIANCE', 'TCS', 'INFY']);
 
+    // the quantities come from the lines' prices: calculate once they are in, read once drawn
+    const whole = /^\s*[1-9]\d*\s*$/;
+    await expect(basket(page).locator('.basket-line .basket-row > div:nth-child(4)')).toHaveText([/\d/, /\d/, /\d/]);
     await basket(page).locator('ion-input.basket-amount input').fill('100000');
     await basket(page).getByRole('button', { name: 'Calculate Qty' }).click();
-    const quantities = await basket(page).locator('.basket-line .basket-qty').allTextContents();
-    expect(quantities.every((q) => Number(q) > 0)).toBe(true);
+    await expect(basket(page).locator('.basket-line .basket-qty')).toHaveText([whole, whole, whole]);
+    const quantities = (await basket(page).locator('.basket-line .basket-qty').allTextContents()).map((q) => q.trim());
     await expect(basket(page).locator('.basket-total-value')).toHaveText(String(quantities.reduce((s, q) => s + Number(q), 0)));
 
     await basket(page).getByRole('button', { name: 'Place Order' }).click();
@@ -113,9 +120,8 @@ test.describe('research basket', () => {
     expect((await pendingOrders(user)).length).toBe(before);
 
     await basket(page).getByRole('button', { name: 'Confirm Place Order' }).click();
-    const counted = dialog(page, 'Order Status');
-    await expect(counted).toBeVisible();
-    await expect(counted).toContainText('3 Orders placed sucessfully');
+    // the orders' own notices from the feed may follow and take the count's place
+    await expectDialogShown(page, 'Order Status', '3 Orders placed sucessfully');
     await expect(basket(page).locator('.basket-status')).toHaveCount(3);
     await expect(basket(page).locator('ion-button.basket-confirm')).toHaveAttribute('disabled', '');
     const orders = await pendingOrders(user);
@@ -123,8 +129,11 @@ test.describe('research basket', () => {
     expect(orders.slice(before).map((o) => [o['Scrip'], o['TradingAccount'], o['Quantity']]).sort()).toEqual(
       ['RELIANCE', 'TCS', 'INFY'].map((scrip, n) => [scrip, 'DELIVERY', quantities[n]]).sort(),
     );
-    await counted.getByRole('button', { name: 'Order Detail' }).click();
-    await onPage(page, 'OrderBookPage');
+    // any of those dialogs leads to the order book; one being replaced takes no tap, so tap again
+    await expect(async () => {
+      await dialog(page, 'Order Status').last().getByRole('button', { name: 'Order Detail' }).click({ timeout: 2000 });
+      await expect.poll(() => activePageName(page), { timeout: 2000 }).toBe('OrderBookPage');
+    }).toPass({ timeout: 15_000 });
   });
 
   test('a basket notice on the feed opens the basket on its key', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName } from './app';
 import { TRADING_BASE } from './builds';
 import { DEMO_PASSWORD, TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
+import { expectDialogShown, recordDialogs } from './dialogs';
 
 type Row = Record<string, any>;
 
@@ -45,7 +46,7 @@ async function confirmSale(page: Page, line: string | RegExp): Promise<void> {
   const confirm = alert(page, 'You are placing an order to sell');
   await expect(confirm).toContainText(line);
   await confirm.getByRole('button', { name: 'Yes, confirm order!' }).dblclick();
-  await expect(alert(page, 'Order Status')).toBeVisible();
+  await expectDialogShown(page, 'Order Status');
 }
 
 /** The first holding the sandbox seeded for the client, with its free quantity. */
@@ -55,7 +56,10 @@ async function aHolding(user: Row): Promise<Record<string, string>> {
   return held!;
 }
 
-test.beforeEach(() => sandboxAdmin('reset'));
+test.beforeEach(async ({ page }) => {
+  await sandboxAdmin('reset');
+  await recordDialogs(page);
+});
 
 test.describe('sell ticket, default build', () => {
   test('a watchlist row sells held stock after the trade-password prompt', async ({ page }) => {
@@ -69,8 +73,12 @@ test.describe('sell ticket, default build', () => {
     await expect(sell(page).getByRole('button', { name: 'BUY' })).toBeVisible();
     await expect(sell(page).locator('.ticket-submit')).toHaveText('Sell');
     await expect(sell(page).getByRole('button', { name: 'Margin Required' })).toBeVisible();
+    // a tap empties the field and puts its value back a moment later (two redraws): type after that
+    const form = sell(page).locator('.ticket-form');
+    const kept = await quantityBox(page).inputValue();
+    const version = Number(await form.getAttribute('data-version'));
     await quantityBox(page).click();
-    await page.waitForTimeout(50);
+    await expect.poll(async () => Number(await form.getAttribute('data-version')) >= version + 2 && (await quantityBox(page).inputValue()) === kept).toBe(true);
     await quantityBox(page).fill('2');
     await sell(page).locator('.ticket-submit').click();
     const prompt = alert(page, 'To generate trade password');
@@ -103,7 +111,7 @@ test.describe('sell ticket, default build', () => {
     const price = Math.floor(Number((await quote('NSE', held['NSECode']!))['BidPrice']) * 0.95 * 20) / 20;
     await sell(page).locator('input[placeholder="Input Price"]').fill(String(price));
     await confirmSale(page, `${held['NSECode']} : ${free - 1} @ ${price}`);
-    await expect(alert(page, 'Order placed successfully')).toBeVisible();
+    await expectDialogShown(page, 'Order placed successfully');
     await expect.poll(async () => (await report(user, 'Assets')).find((h) => h['NSECode'] === held['NSECode'])?.['AvailableQty']).toBe(1);
     const order = (await report(user, 'PendingOrder')).at(-1)!;
     expect(order).toMatchObject({ Scrip: held['NSECode'], 'B/S': 'S', OrderStatus: 'EXECUTED' });
@@ -123,7 +131,7 @@ test.describe('sell ticket, default build', () => {
     await sell(page).locator('ion-select.order-type-select').click();
     await page.locator('ion-popover ion-item').filter({ hasText: 'MARKET' }).click();
     await confirmSale(page, `${long!['Scrip']} : ${long!['OpenQuantity']} @ Market`);
-    await expect(alert(page, 'Order placed successfully')).toBeVisible();
+    await expectDialogShown(page, 'Order placed successfully');
     await expect
       .poll(async () => (await report(user, 'NetPosition')).find((p) => p['Scrip'] === long!['Scrip'] && p['TradingAccount'] === long!['TradingAccount'])?.['OpenQuantity'])
       .toBe('0');

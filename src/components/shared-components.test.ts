@@ -162,10 +162,10 @@ describe('index tiles', () => {
 
 describe('page footer', () => {
   it.each([
-    ['DashboardPage', false],
-    ['HoldingsPage', false],
-    ['MarketWatchPage', true],
-  ])('on %s the filter button is shown: %s', async (page, filter) => {
+    ['DashboardPage', false, false],
+    ['HoldingsPage', false, true],
+    ['MarketWatchPage', true, false],
+  ])('on %s the filter button is shown: %s; the footer keeps the indices live: %s', async (page, filter, live) => {
     const { globalVar, feed, pushed } = setup();
     globalVar.setPageName({ currentPageName: page });
     const fixture = TestBed.createComponent(PageFooterComponent);
@@ -176,8 +176,8 @@ describe('page footer', () => {
     expect(labels).toEqual(filter ? ['Filter', 'Messages'] : ['Messages']);
     (fixture.nativeElement.querySelector('[aria-label="Messages"]') as HTMLButtonElement).click();
     expect(pushed.at(-1)).toEqual({ name: 'ExchangeInformationPage', params: undefined });
-    if (page === 'DashboardPage') {
-      // the dashboard's own index tiles hold the slot "Footer" there: the footer binds nothing over them
+    if (!live) {
+      // the dashboard's and the watchlist's own index tiles hold the slot "Footer": the footer binds nothing over them
       expect(feed.sent).toEqual([]);
       expect(feed.bound).toEqual([]);
       return;

@@ -57,6 +57,15 @@ export class CommonScriptInfoComponent implements OnInit {
     });
   }
 
+  /**
+   * Binds the loaded tiles to the slot "Footer" again, with no frame: for a page whose own frame
+   * carries the index keys, after a page opened over it has bound the slot to its records.
+   */
+  bindRows(): void {
+    if (this.destroyed || this.footerTickerData.length === 0) return;
+    this.websocketUtilityManager.getFeedAfterSubscribe(this.footerTickerData, 'Footer');
+  }
+
   refresh(): void {
     if (!this.destroyed) this.changes.markForCheck();
   }

@@ -67,10 +67,12 @@ type DateEnd = 'fromDate' | 'toDate';
     .history-exchange { flex: 1; min-height: 32px; font: inherit; border: 1px solid var(--ion-color-medium, #92949c); border-radius: 4px; background: transparent; color: inherit; }
     .history-scrip { flex: 1; }
     .history-date-label { white-space: nowrap; }
-    .history-date { flex: 1; min-height: 32px; border: 1px solid var(--ion-color-medium, #92949c); border-radius: 4px; background: transparent; font: inherit; color: inherit; }
+    .history-date { flex: 1; min-width: 0; min-height: 32px; padding: 0 4px; white-space: nowrap; border: 1px solid var(--ion-color-medium, #92949c); border-radius: 4px; background: transparent; font: inherit; font-size: min(12px, 3vw); color: inherit; }
     .history-date-empty { color: var(--ion-color-medium, #92949c); }
     .history-submit { justify-content: center; }
-    .history-date-modal { --width: 320px; --height: 360px; }
+    .history-date-modal { --width: min(320px, calc(100vw - 32px)); --height: 360px; }
+    /* the picker's own width is wider than the dialog: its buttons would be cut */
+    .history-date-modal ion-datetime { width: 100%; min-width: 0; max-width: 100%; }
   `,
 })
 export class HistoryFilterComponent {

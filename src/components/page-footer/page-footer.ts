@@ -14,6 +14,9 @@ import { clientRules } from '../../providers/client-rules';
 /** Screens whose footer offers only the messages. */
 export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPage', 'MarginPage', 'FundManagementPage', 'HomePage'];
 
+/** Screens whose own index tiles hold the slot "Footer": the footer's hidden rows would take it from them. */
+const OWN_INDEX_TILES_PAGES: readonly string[] = ['DashboardPage', 'MarketWatchPage'];
+
 /** The footer button of the list and report screens: the list filter, the exchange messages, and the three indices kept live. */
 @Component({
   selector: 'page-footer',
@@ -38,7 +41,10 @@ export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPag
       </button>
     </div>
   `,
+  // in the content's fixed layer the button keeps to the content's corner, above a footer of totals
+  host: { slot: 'fixed' },
   styles: `
+    :host { right: 0; bottom: 0; }
     .page-footer { position: fixed; right: 16px; bottom: 16px; z-index: 10; display: flex; align-items: center; gap: 10px; }
     .page-footer-list { display: flex; gap: 10px; }
     .page-footer-main, .page-footer-small {
@@ -96,8 +102,8 @@ export class PageFooterComponent implements OnInit {
         computeScripDetails(row, 'quote', 'quote');
       }
       this.footerTickerData = rows;
-      // the dashboard's own index tiles keep the slot live there
-      if (this.pageName === 'DashboardPage') return;
+      // the screen's own index tiles keep the slot live there
+      if (OWN_INDEX_TILES_PAGES.includes(this.pageName)) return;
       this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
     });
   }

@@ -32,6 +32,7 @@ import {
   quoteQuery,
   rowLimitOf,
   searchPlan,
+  searchItem,
   searchRows,
   stepStrike,
   tickerText,
@@ -385,7 +386,7 @@ export class AddScripPage implements OnInit, OnDestroy {
   }
 
   private item(row: ScripSearchRow): QuoteItem {
-    return { exchange: row.Exchange, ticker: this.getTicker(row) };
+    return searchItem(row, this.kind(), this.choice());
   }
 
   protected goToMarketDepth(row: ScripSearchRow): void {

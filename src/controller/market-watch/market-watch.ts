@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '../../platform/ionic/button';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
@@ -109,6 +109,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   /** The rows' hold on the feed, taken at each load reply with rows. */
   private rowsWatch?: FeedWatch;
   private readonly destroyRef = inject(DestroyRef);
+  /** The index strip over the list: its keys ride in the page's own frames. */
+  private readonly strip = viewChild(CommonScriptInfoComponent);
 
   protected readonly reorderMarketWatchList = signal(false);
   protected readonly revealDelButton = signal(false);
@@ -269,6 +271,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
       await this.dialogs.show({ title: 'No Records Found!', text: 'Zero Records', icon: 'info', timerMs: 2000, cancelText: 'Cancel' }).catch(() => undefined);
       if (generation !== this.loadGeneration) return;
       this.socket.send(EMPTY_LIST_FRAME);
+      this.strip()?.bindRows();
       return;
     }
     const rows = outcome.rows;
@@ -281,6 +284,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
     this.globalVar.setclosingMWatch(false);
     this.rowsWatch = this.feed.watch(rows, 'MWatch', { extraKeys: INDEX_KEYS.split('^'), omitLastCaret: true, owner: this.destroyRef });
     this.keylist = this.rowsWatch.frame ?? '';
+    // a page opened over this one bound the slot "Footer" to its own records meanwhile
+    this.strip()?.bindRows();
   }
 
   // ---- screen ----

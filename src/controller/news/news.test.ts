@@ -20,14 +20,14 @@ interface Pending {
 const table = (...headings: string[]) => JSON.stringify(headings.map((Heading, i) => ({ Heading, NDate: `d${i}`, NewsDetails: `<p>${Heading} story</p>` })));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function openNews(user: object | null = { ClientCode: 'DEMO01' }) {
+async function openNews(user: object | null = { ClientCode: 'DEMO01' }, restored: object | null = user) {
   const pending: Pending[] = [];
   const errors: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       GlobalVariableService,
-      { provide: SignedInState, useValue: { user: signal(user), restored: Promise.resolve(user) } },
+      { provide: SignedInState, useValue: { user: signal(user), restored: Promise.resolve(restored) } },
       { provide: MfContentProvider, useValue: { getAllNews: (type: string) => new Promise<ServiceReply>((resolve, reject) => pending.push({ type, resolve, reject })) } },
       { provide: CommonProvider, useValue: { showNetworkError: () => errors.push('Network Issue...') } },
     ],
@@ -44,6 +44,14 @@ async function openNews(user: object | null = { ClientCode: 'DEMO01' }) {
 afterEach(() => TestBed.resetTestingModule());
 
 describe('news page', () => {
+  it('loads for a user signed in during this run, whose start-up found no stored record', async () => {
+    const { pending } = await openNews({ ClientCode: 'DEMO01' }, null);
+    expect(pending.map((p) => p.type)).toEqual(['PreCommentary']);
+    TestBed.resetTestingModule();
+    const signedOut = await openNews(null, null);
+    expect(signedOut.pending).toEqual([]);
+  });
+
   it('shows only the reply of the category now current, whatever order the replies come in', async () => {
     const { page, pending, shown } = await openNews();
     pending[0]!.resolve({ ErrorCode: 0, ReportTable: table('Pre one') });

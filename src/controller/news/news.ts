@@ -52,8 +52,9 @@ export class NewsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.signedIn.restored.then((user) => {
-      if (user) void this.loadNewsData();
+    // the record restored at start-up is null after a sign-in in this run: read the current one
+    void this.signedIn.restored.then(() => {
+      if (this.signedIn.user()) void this.loadNewsData();
     });
   }
 

@@ -11,6 +11,7 @@ import {
   quoteQuery,
   rowLimitOf,
   searchPlan,
+  searchItem,
   searchRows,
   stepStrike,
   tickerText,
@@ -72,6 +73,14 @@ describe('ticker texts and quote queries', () => {
   ] as const)('%j as %s', (row, kind, ticker, query) => {
     expect(tickerText(row, kind, choice)).toBe(ticker);
     expect(quoteQuery(row, kind, choice)).toBe(query);
+  });
+
+  it('a found row opens a ticket with the underlying a watchlist row of the same ticker has', () => {
+    expect(searchItem(stock, 'plain', choice)).toEqual({ exchange: 'FONSE', ticker: 'M&M', underlying: 'M&M' });
+    expect(searchItem(stock, 'future', choice)).toEqual({ exchange: 'FONSE', ticker: 'M&M~F:1-MON', underlying: 'M&M' });
+    expect(searchItem(index, 'option', choice)).toEqual({ exchange: 'FONSE', ticker: 'NIFTY 50~O:1-MON:CE:100', underlying: 'NIFTY 50' });
+    const ticker = 'M&M~F:1-MON';
+    expect(searchItem(stock, 'future', choice).underlying).toBe(computeScripDetails({ exchange: 'FONSE', ticker }).underlying);
   });
 
   it('a future without expiries: the card asks with "~F:" and an empty key, the add with the plain base', () => {

@@ -108,6 +108,16 @@ export function tickerText(row: ScripSearchRow, kind: SearchKind, choice: ScripC
   return tickerBase(row) + tickerRest(kind, choice, false);
 }
 
+/**
+ * The record a ticket or the depth page opens from: a found row carries no underlying of its own,
+ * and both tickets ask the expiry service for it, so it is the ticker before "~" as a watchlist row has it.
+ */
+export function searchItem(row: ScripSearchRow, kind: SearchKind, choice: ScripChoice): QuoteItem {
+  const ticker = tickerText(row, kind, choice);
+  const tilde = ticker.indexOf('~');
+  return { exchange: row.Exchange, ticker, underlying: (tilde < 1 ? ticker : ticker.slice(0, tilde)).toUpperCase() };
+}
+
 /** "?Tickers=", the encoded exchange, ".", the encoded base, then the rest of the ticker text as it stands. */
 export function quoteQuery(row: ScripSearchRow, kind: SearchKind, choice: ScripChoice, forAdd = false): string {
   return `?Tickers=${encoded(row.Exchange)}.${encoded(tickerBase(row))}${tickerRest(kind, choice, forAdd)}`;
