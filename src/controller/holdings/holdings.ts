@@ -16,6 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { LazySwipe, LazySwipeOptions } from '../../components/lazy-swipe/lazy-swipe';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
@@ -55,7 +56,7 @@ const FEED_SLOT = 'Netposition';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonRefresher, IonRefresherContent,
-    IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonFooter, PageFooterComponent,
+    IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonFooter, PageFooterComponent, LazySwipe, LazySwipeOptions,
   ],
 })
 export class HoldingsPage implements OnDestroy {
