@@ -27,7 +27,7 @@ export function hasChartData(config: ChartConfiguration | null | undefined): boo
   template: `
     <div class="chart-box" [style.height.px]="height()">
       <canvas #canvas [class.chart-hidden]="!shown()"></canvas>
-      @if (!drawn()) {
+      @if (!drawn() && !waiting()) {
         <p class="chart-no-data">{{ noDataText() }}</p>
       }
     </div>
@@ -42,6 +42,8 @@ export class ChartComponent {
   readonly config = input<ChartConfiguration | null | undefined>();
   readonly height = input(275);
   readonly noDataText = input('');
+  /** While true the area stays empty and nothing loads: what the page shows first is still coming. */
+  readonly waiting = input(false);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private chart?: Chart;
   protected readonly drawn = computed(() => hasChartData(this.config()));
@@ -53,12 +55,13 @@ export class ChartComponent {
   constructor() {
     afterRenderEffect(() => {
       const config = this.config();
+      const waiting = this.waiting();
       this.clear();
-      if (!config || !hasChartData(config)) return;
+      if (waiting || !config || !hasChartData(config)) return;
       const canvas = this.canvas().nativeElement;
       void Promise.all([loadLibrary(), afterPaint()]).then(([{ Chart }]) => {
         // a newer configuration, or the page gone, while the library loaded
-        if (this.destroyed || this.config() !== config) return;
+        if (this.destroyed || this.config() !== config || this.waiting()) return;
         this.clear();
         this.painted.set(config);
         // measured while shown: the library sizes the canvas from its box
