@@ -89,11 +89,34 @@ const arm = (ready: string) => `(() => {
   requestAnimationFrame(look);
 })()`;
 
-async function timed(page: Page, tap: string, ready: string): Promise<number> {
+/** Where an open's time went, from the tap: code fetched, the first back-end request sent and answered. */
+interface Open {
+  ms: number;
+  scripts: number;
+  scriptKb: number;
+  codeMs: number;
+  requestMs: number;
+  replyMs: number;
+}
+
+async function timed(page: Page, tap: string, ready: string): Promise<Open> {
   await page.evaluate(arm(ready));
   await page.locator(tap).first().click();
   await page.waitForFunction(() => (window as any).__content !== undefined, undefined, { timeout: 60_000 });
-  return page.evaluate(() => (window as any).__content - (window as any).__tap);
+  return page.evaluate(`(() => {
+    const tap = window.__tap;
+    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= tap && e.startTime <= window.__content);
+    const scripts = entries.filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'));
+    const calls = entries.filter((e) => /Services\./.test(e.name));
+    return {
+      ms: window.__content - tap,
+      scripts: scripts.length,
+      scriptKb: scripts.reduce((s, e) => s + (e.encodedBodySize || 0), 0) / 1000,
+      codeMs: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) - tap : 0,
+      requestMs: calls.length ? Math.min(...calls.map((e) => e.startTime)) - tap : 0,
+      replyMs: calls.length ? Math.max(...calls.map((e) => e.responseEnd)) - tap : 0,
+    };
+  })()`) as Promise<Open>;
 }
 
 async function slowDown(page: Page): Promise<void> {
@@ -101,7 +124,7 @@ async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 }
 
-async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<ReturnType<typeof startSandbox>>, screen: Screen): Promise<{ ms: number; rows: number }> {
+async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<ReturnType<typeof startSandbox>>, screen: Screen): Promise<Open & { rows: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
@@ -119,8 +142,8 @@ async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<Return
     }
     await slowDown(page);
     await page.waitForTimeout(500);
-    const ms = await timed(page, tap, screen.ready);
-    return { ms, rows: await page.evaluate(screen.rows) };
+    const open = await timed(page, tap, screen.ready);
+    return { ...open, rows: (await page.evaluate(screen.rows)) as number };
   } finally {
     await context.close();
   }
@@ -134,7 +157,7 @@ async function anchorOpen(browser: Browser, blankUrl: string, rows: number): Pro
     await page.locator('.anchor-open').waitFor();
     await slowDown(page);
     await page.waitForTimeout(500);
-    return await timed(page, '.anchor-open', listReady('anchor-rows ion-item.anchor-row', rows, '.anchor-ltp'));
+    return (await timed(page, '.anchor-open', listReady('anchor-rows ion-item.anchor-row', rows, '.anchor-ltp'))).ms;
   } finally {
     await context.close();
   }
@@ -156,17 +179,19 @@ async function main(): Promise<void> {
       // a warm-up of each gives the anchor its row count
       const { rows } = await appOpen(browser, app.url, sandbox, screen);
       await anchorOpen(browser, blank.url, rows);
-      const own: number[] = [];
+      const own: Open[] = [];
       const anchor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        own.push((await appOpen(browser, app.url, sandbox, screen)).ms);
+        own.push(await appOpen(browser, app.url, sandbox, screen));
         anchor.push(await anchorOpen(browser, blank.url, rows));
       }
-      const a = median(own);
+      const m = (key: keyof Open) => median(own.map((o) => o[key]));
+      const a = m('ms');
       const b = median(anchor);
-      const line = `${screen.name.padEnd(20)} ${String(rows).padStart(4)} rows ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms ${(a / b).toFixed(2).padStart(6)}x  (target ${screen.target}x; app ${own.map((v) => v.toFixed(0)).join(' ')}; anchor ${anchor.map((v) => v.toFixed(0)).join(' ')})`;
-      console.log(line);
-      lines.push(line);
+      const line = `${screen.name.padEnd(20)} ${String(rows).padStart(4)} rows ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms ${(a / b).toFixed(2).padStart(6)}x  (target ${screen.target}x; app ${own.map((v) => v.ms.toFixed(0)).join(' ')}; anchor ${anchor.map((v) => v.toFixed(0)).join(' ')})`;
+      const why = `${''.padEnd(20)} app: ${m('scripts')} scripts, ${m('scriptKb').toFixed(0)} kB, code in at ${m('codeMs').toFixed(0)} ms; first request at ${m('requestMs').toFixed(0)} ms, last reply at ${m('replyMs').toFixed(0)} ms`;
+      console.log(line + '\n' + why);
+      lines.push(line, why);
     }
   } finally {
     await browser.close();
