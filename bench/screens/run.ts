@@ -59,8 +59,16 @@ const SCREENS: Screen[] = [
       await page.evaluate(() => (window as any).__appTest.navigator.setRoot('MarketWatchPage'));
       const row = page.locator('page-marketwatch ion-item-sliding', { has: page.locator('ion-item.mw-row[data-ticker="RELIANCE"]') });
       await row.locator('.mw-ltp').filter({ hasText: /\d/ }).waitFor();
-      await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+      // swiped as a finger does (the first touch also builds the side menu, as it would have by now)
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+      await page.mouse.move(box.x + 40, y, { steps: 5 });
+      await page.mouse.up();
       await row.locator('ion-item-option', { hasText: 'Depth' }).waitFor();
+      await page.waitForTimeout(1000);
     },
     tap: 'page-marketwatch ion-item-option:has-text("Depth")',
     ready: `(() => { ${shown} const r = [...document.querySelectorAll('page-market-depth .depth-level')]; return r.length >= 5 && shown(r[0]) && /\\d/.test(r[0].textContent); })()`,
