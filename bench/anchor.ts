@@ -1,5 +1,5 @@
 // What the watchlist and screen benchmarks share: building the app (this checkout, or an earlier
-// commit for a before-and-after series) and the blank app with its anchor pages, signing a user in
+// commit for a before-and-after series) and the anchor pages, signing a user in
 // on a served build, and medians.
 
 import { execSync, spawnSync } from 'node:child_process';
@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const BLANK_DIR = path.join(ROOT, 'dist/bench-blank/browser');
+/** The anchor pages: a build of their own beside the blank app, of the same framework versions. */
+export const ANCHOR_DIR = path.join(ROOT, 'dist/bench-anchor/browser');
 
 /**
  * Builds the Mirrow app with the test hooks into `outDir`. With `rev`, builds that commit instead,
@@ -27,14 +28,14 @@ export async function buildApp(outDir: string, env: Record<string, string | unde
   build(path.resolve(ROOT, outDir), { ...env, CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1' });
 }
 
-/** Builds the blank app of the same framework versions (its anchor pages load with "?anchor"). */
-export function buildBlank(): void {
-  const blank = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+/** Builds the anchor pages (the blank app's workspace, project "anchor"). */
+export function buildAnchor(): void {
+  const anchor = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'anchor'], {
     cwd: path.join(ROOT, 'bench/first-screen/blank'),
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  if (blank.status !== 0) throw new Error('build of the blank app failed');
+  if (anchor.status !== 0) throw new Error('build of the anchor pages failed');
 }
 
 /** Signs `userId` in on the sandbox and opens the app on its start page as a returning user. */

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/index';
-import { BLANK_DIR, ROOT, argValue, buildApp, buildBlank, chromiumArgs, median, signIn } from '../anchor';
+import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn } from '../anchor';
 
 const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
 const OUT = 'dist/bench-screens';
@@ -161,7 +161,7 @@ async function anchorOpen(browser: Browser, blankUrl: string, rows: number): Pro
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
-    await page.goto(`${blankUrl}/?anchor&n=${rows}`);
+    await page.goto(`${blankUrl}/?n=${rows}`);
     await page.locator('.anchor-open').waitFor();
     await slowDown(page);
     await page.waitForTimeout(500);
@@ -174,12 +174,12 @@ async function anchorOpen(browser: Browser, blankUrl: string, rows: number): Pro
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) {
     await buildApp(OUT, { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST }, argValue(args, '--rev'));
-    buildBlank();
+    buildAnchor();
   }
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
   const sandbox = await startSandbox({ host: HOST });
   const app = await serveStatic(path.join(ROOT, OUT, 'browser'), { host: HOST });
-  const blank = await serveStatic(BLANK_DIR, { host: HOST });
+  const blank = await serveStatic(ANCHOR_DIR, { host: HOST });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   const lines: string[] = [];
   try {

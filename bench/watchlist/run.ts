@@ -14,7 +14,7 @@ import { WebSocketServer } from 'ws';
 import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/index';
 import type { Instrument } from '../../sandbox/core/types';
-import { BLANK_DIR, ROOT, argValue, buildApp, buildBlank, chromiumArgs, median, signIn } from '../anchor';
+import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn } from '../anchor';
 
 const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
 const RUN_MS = Number(process.env['BENCH_MS'] ?? 20_000);
@@ -89,7 +89,7 @@ async function busySeries(browser: Browser, appUrl: string, sandbox: Awaited<Ret
     for (const client of ticks.clients) client.send(text);
   });
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
-  const blank = await serveStatic(BLANK_DIR, { host: HOST });
+  const blank = await serveStatic(ANCHOR_DIR, { host: HOST });
   const feedUrl = `ws://${HOST}:${(ticks.address() as { port: number }).port}`;
   const samples: Record<'app' | 'anchor', Busy[]> = { app: [], anchor: [] };
   const sample = async (which: 'app' | 'anchor') => {
@@ -100,7 +100,7 @@ async function busySeries(browser: Browser, appUrl: string, sandbox: Awaited<Ret
       await page.evaluate(() => (window as any).__appTest.navigator.setRoot('MarketWatchPage'));
       await page.locator('page-marketwatch ion-item.mw-row').nth(49).waitFor();
     } else {
-      await page.goto(`${blank.url}/?anchor&n=50&open&feed=${encodeURIComponent(feedUrl)}`);
+      await page.goto(`${blank.url}/?n=50&open&feed=${encodeURIComponent(feedUrl)}`);
       await page.locator('anchor-rows ion-item.anchor-row').nth(49).waitFor();
     }
     await page.waitForTimeout(2000);
@@ -136,7 +136,7 @@ const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) {
     await buildApp(OUT, { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST }, argValue(args, '--rev'));
-    buildBlank();
+    buildAnchor();
   }
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
   const sandbox = await startSandbox({ host: HOST, tickMs: TICK_MS, tickEveryScrip: true });

@@ -24,6 +24,4 @@ import { IonApp, IonButton, IonCheckbox, IonContent, IonInput, IonItem, IonList,
 })
 class BlankApp {}
 
-// the benchmarks' anchor pages, loaded apart so that the first screen stays as it was
-if (new URLSearchParams(location.search).has('anchor')) void import('./anchor/anchor').then((m) => m.start());
-else bootstrapApplication(BlankApp, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })] }).catch((err) => console.error(err));
+bootstrapApplication(BlankApp, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })] }).catch((err) => console.error(err));

@@ -1,7 +1,8 @@
 // Anchor pages of the benchmarks: what the framework itself costs for a page of rows. A home page
 // with one button; the button pushes a page of N rows (OnPush, a signal per shown value), either
 // static or fed by the benchmark's tick socket; the page loads with the tap, as an app's screen
-// does. Opened as "/?anchor&n=50[&feed=ws://...][&open]" ("open": pushed at once).
+// does. Built as the workspace's "anchor" project (dist/bench-anchor), apart from the blank app;
+// opened as "/?n=50[&feed=ws://...][&open]" ("open": pushed at once).
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp, IonButton, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular/standalone';
