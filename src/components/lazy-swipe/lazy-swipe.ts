@@ -4,9 +4,11 @@ type SlidingElement = HTMLElement & { open(side?: string): Promise<void>; optsDi
 type OptionElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
 
 /**
- * On an `ion-item-sliding`: its options (each `*lazySwipeOptions` inside its `ion-item-options`)
- * are built when a swipe starts on the row, when `open()` is called on it, or while `lazySwipeShown`
- * is true, and then kept. A list of fifty rows thus carries no hidden buttons until one is swiped.
+ * On an `ion-item-sliding`: its options (each `<ng-template lazySwipeOptions>` inside its
+ * `ion-item-options`) are built when a touch or press starts on the row (a swipe cannot be told
+ * from a tap before it moves, and the row's gesture decides at the touch), when `open()` is called
+ * on it, or while `lazySwipeShown` is true, and then kept. A list of fifty rows thus carries no
+ * hidden buttons until one is touched.
  *
  * ```html
  * <ion-item-sliding #sliding lazySwipe [lazySwipeShown]="deleteMode()">
