@@ -102,8 +102,9 @@ test.describe('scrip detail', () => {
     await expect(figures).toContainText('TTQTick Size');
     await expect(figures).toContainText('ValueOI');
 
-    // the chart, read through its drawn state
+    // the chart, read through its drawn state once it is drawn (the library loads after the rows paint)
     expect(chartRows).toBeGreaterThanOrEqual(9);
+    await expect.poll(() => app(page, `return (await app.charts()).some((c) => c.canvas.closest('.chart-main'));`)).toBe(true);
     const drawn = await app<{ datasets: [string, string, number][]; y1: string; y2: string; inked: number }>(
       page,
       `const charts = await app.charts();

@@ -133,6 +133,42 @@ test.describe('watchlist', () => {
 });
 
 test.describe('watchlist edits', () => {
+  test('rows carry no hidden buttons until swiped; a swipe reveals and acts, delete mode and reorder mode show theirs on every row', async ({ page }) => {
+    await openWatchlist(page);
+    const screen = page.locator('page-marketwatch');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(screen.locator('ion-item-option')).toHaveCount(0);
+    await expect(screen.locator('ion-reorder')).toHaveCount(0);
+
+    // a swipe to the left builds that row's options alone and shows them
+    await swipe(page, 'TCS', 'left');
+    const options = row(page, 'TCS').locator('xpath=..').locator('ion-item-options[side="end"] ion-item-option');
+    await expect(options).toHaveText(['Buy', 'Sell', 'Depth']);
+    await expect(options.first()).toBeVisible();
+    await expect(screen.locator('ion-item-sliding').filter({ has: page.locator('ion-item-option') })).toHaveCount(1);
+    await options.filter({ hasText: 'Buy' }).click();
+    await onPage(page, 'BuyPage');
+    await page.evaluate(() => (window as any).__appTest.navigator.pop());
+    await onPage(page, 'MarketWatchPage');
+    await expect(rows(page)).toHaveCount(5);
+
+    // delete mode: every row shows its "Delete"
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover').getByText('Delete Scrip').click();
+    await expect(page.getByRole('button', { name: 'Done deleting' })).toBeVisible();
+    for (const r of await rows(page).all()) await expect(r.getByText('Delete')).toBeVisible();
+    await page.getByRole('button', { name: 'Done deleting' }).click();
+    await expect(screen.locator('.mw-row-delete')).toHaveCount(0);
+
+    // reorder mode: every row shows its handle, and they go with the mode
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.locator('ion-popover').getByText('Reorder Scrip').click();
+    await expect(screen.locator('ion-reorder')).toHaveCount(5);
+    for (const r of await rows(page).all()) await expect(r.locator('ion-reorder')).toBeVisible();
+    await page.getByRole('button', { name: 'Done reordering' }).click();
+    await expect(screen.locator('ion-reorder')).toHaveCount(0);
+  });
+
   test('a reorder is saved; a removal undone keeps the row, one left to run out is saved when the page changes', async ({ page }) => {
     await openWatchlist(page);
     await page.getByRole('button', { name: 'More options' }).click();

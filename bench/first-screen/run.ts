@@ -41,7 +41,7 @@ const SIGN_IN_PASSWORD = 'Demo@123';
 async function buildAll(): Promise<void> {
   const { build } = await import(path.join(ROOT, 'scripts/build.mjs'));
   build(APP_DIR, { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST, CLIENT_NAME: 'Mirrow' });
-  const blank = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+  const blank = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'blank'], {
     cwd: path.join(__dirname, 'blank'),
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

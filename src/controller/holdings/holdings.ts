@@ -14,6 +14,7 @@ import { IonRefresher } from '../../platform/ionic/refresher';
 import { IonRefresherContent } from '../../platform/ionic/refresher-content';
 import { IonTitle } from '../../platform/ionic/title';
 import { IonToolbar } from '../../platform/ionic/toolbar';
+import { LazySwipe, LazySwipeOptions } from '../../components/lazy-swipe/lazy-swipe';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
@@ -53,7 +54,7 @@ const FEED_SLOT = 'Netposition';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent, IonRefresher, IonRefresherContent,
-    IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonFooter, PageFooterComponent,
+    IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonFooter, PageFooterComponent, LazySwipe, LazySwipeOptions,
   ],
 })
 export class HoldingsPage implements OnDestroy {

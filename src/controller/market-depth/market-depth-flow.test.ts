@@ -231,6 +231,21 @@ describe('the live depth', () => {
     expect([b.sent, b.bindings.length]).toEqual([['DELETE^*'], 0]);
   });
 
+  it.each([
+    ['answered', (r: { answer(v: unknown): void }) => r.answer(depthReply())],
+    ['refused', (r: { answer(v: unknown): void }) => r.answer({ ErrorCode: '-5', data: '' })],
+    ['failed', (r: { fail(): void }) => r.fail()],
+  ] as const)('the chart waits for the depth request, %s', async (_how, settle) => {
+    const b = bed();
+    b.open({ userMWDepthData: quoteRow() });
+    b.replies.chart[0]!.answer(ok([]));
+    await flush();
+    expect(b.flow.depthSettled()).toBe(false);
+    settle(b.replies.depth[0]! as never);
+    await flush();
+    expect(b.flow.depthSettled()).toBe(true);
+  });
+
   it('redraws every 10 s until the page leaves, and does not restart on return', () => {
     const b = bed();
     b.open({ userMWDepthData: quoteRow() });

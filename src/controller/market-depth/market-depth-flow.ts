@@ -71,6 +71,8 @@ export class MarketDepthFlow {
   readonly Volume1 = signal<unknown>('');
   readonly TTQ1 = signal<unknown>('');
   readonly depthdata = signal<DepthRecord[]>(placeholderDepth());
+  /** The depth request has answered or failed: the rows it fills are drawn first, the chart after them. */
+  readonly depthSettled = signal(false);
   readonly tabsSection = signal<DepthTab>('marketDepth');
   readonly GetCompanyInformationData = signal<CompanyRecord[] | undefined>(undefined);
   readonly headingName = signal<unknown>('');
@@ -238,6 +240,7 @@ export class MarketDepthFlow {
     try {
       reply = await this.ports.reports.getMarketDepthReport(encodeURIComponent(String(current.ticker ?? '')), String(current.exchange ?? ''));
     } catch {
+      this.depthSettled.set(true);
       return;
     }
     if (this.destroyed) return;
@@ -245,6 +248,7 @@ export class MarketDepthFlow {
       const records = depthRecordsOf(reply.data);
       if (records) this.depthdata.set(records);
     }
+    this.depthSettled.set(true);
     // the record as it stands now: a quote reply that came first has replaced it
     const now = this.item();
     this.keylist = depthSubscribeFrame(String(now.exchange ?? ''), String(now.ticker ?? ''));

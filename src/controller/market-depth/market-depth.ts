@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '../../platform/ionic/button';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonCard } from '../../platform/ionic/card';
@@ -122,6 +122,9 @@ export class MarketDepthPage implements OnInit {
   protected readonly chartConfig = computed(() => intradayChartConfig(this.flow.data()));
   protected readonly overviewConfig = computed(() => intradayChartConfig(this.flow.data(), true));
   protected readonly chartDrawn = computed(() => hasPoints(this.flow.data()));
+  /** The chart library loads and draws once the page has come in and its depth rows are drawn. */
+  protected readonly chartWaits = computed(() => !this.entered() || !this.flow.depthSettled());
+  private readonly entered = signal(false);
 
   private activeSlide = 0;
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -140,6 +143,7 @@ export class MarketDepthPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.entered.set(true);
     this.flow.enter();
   }
 

@@ -21,6 +21,7 @@ import { MenuController } from '../../platform/ionic-menu';
 import { BidAskHighlighterDirective } from '../../components/directives/bid-ask-highlighter';
 import { CommonScriptInfoComponent } from '../../components/common-script-info/common-script-info';
 import { PageFooterComponent } from '../../components/page-footer/page-footer';
+import { LazySwipe, LazySwipeOptions } from '../../components/lazy-swipe/lazy-swipe';
 import { AnchoredPopover } from '../../platform/anchored-popover';
 import { BottomNotice, type NoticeHandle } from '../../platform/bottom-notice';
 import { DialogService } from '../../platform/dialog';
@@ -63,7 +64,7 @@ const SIDE_MENU = 'menu1';
   imports: [
     IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, IonProgressBar,
     IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonReorderGroup, IonReorder,
-    CommonScriptInfoComponent, PageFooterComponent, BidAskHighlighterDirective,
+    CommonScriptInfoComponent, PageFooterComponent, BidAskHighlighterDirective, LazySwipe, LazySwipeOptions,
   ],
 })
 export class MarketWatchPage implements OnInit, OnDestroy {

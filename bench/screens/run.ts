@@ -1,0 +1,218 @@
+// Screen-open benchmark: from the tap to the screen's content at 4x CPU slow-down, for the
+// watchlist (5 and 50 rows), holdings, order book and dashboard opened from the side menu, and
+// market depth opened from a watchlist row's "Depth" (its depth rows; the chart may follow), each
+// beside the blank app's anchor: the framework's page stack pushing a page of as many static rows.
+// App and anchor runs are interleaved; medians.
+// Run: npx tsx bench/screens/run.ts [--runs N] [--no-build] [--rev COMMIT] [--only name,name]
+//   (BENCH_HOST picks the loopback address; --rev builds that commit instead of the checkout)
+
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from '../../e2e/chromium';
+import { startSandbox } from '../../sandbox/index';
+import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn } from '../anchor';
+
+const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
+const OUT = 'dist/bench-screens';
+const SLOWDOWN = 4;
+const args = process.argv.slice(2);
+const RUNS = Math.max(1, Number(argValue(args, '--runs') ?? 5) || 1);
+const ONLY = argValue(args, '--only')?.split(',');
+
+interface Screen {
+  name: string;
+  user: string;
+  /** Menu entry tapped, or a set-up that leaves the tap target on screen. */
+  menu?: string;
+  prepare?(page: Page): Promise<void>;
+  tap?: string;
+  /** Script text: true once the content is on screen. */
+  ready: string;
+  /** Script text: the rows on screen, for the anchor's page of as many rows. */
+  rows: string;
+  /** Target ratio to the anchor. */
+  target: number;
+}
+
+const shown = `const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility();`;
+const listReady = (selector: string, count: number, text: string) =>
+  `(() => { ${shown} const r = document.querySelectorAll(${JSON.stringify(selector)}); return r.length >= ${count} && shown(r[0]) && (r[0].querySelector(${JSON.stringify(text)})?.textContent ?? '').trim() !== ''; })()`;
+const countOf = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
+
+const SCREENS: Screen[] = [
+  { name: 'watchlist, 5 rows', user: 'DEMO01', menu: 'Watchlist', ready: listReady('page-marketwatch ion-item.mw-row', 5, '.mw-ltp'), rows: countOf('page-marketwatch ion-item.mw-row'), target: 1.5 },
+  { name: 'watchlist, 50 rows', user: 'BENCH01', menu: 'Watchlist', ready: listReady('page-marketwatch ion-item.mw-row', 50, '.mw-ltp'), rows: countOf('page-marketwatch ion-item.mw-row'), target: 1.5 },
+  { name: 'holdings', user: 'DEMO01', menu: 'Holdings', ready: listReady('page-holdings ion-item-sliding.holding-row', 1, '.holding-ltp'), rows: countOf('page-holdings ion-item-sliding.holding-row'), target: 1.5 },
+  { name: 'order book', user: 'DEMO01', menu: 'Order Book', ready: listReady('page-orderBook ion-item-sliding.order-row', 1, '.book-scrip'), rows: countOf('page-orderBook ion-item-sliding.order-row'), target: 1.5 },
+  {
+    name: 'dashboard',
+    user: 'DEMO01',
+    menu: 'Dashboard',
+    ready: `(() => { ${shown} return shown(document.querySelector('page-dashboard .dash-trades')); })()`,
+    rows: countOf('page-dashboard .dash-card > *'),
+    target: 1.5,
+  },
+  {
+    name: 'market depth rows',
+    user: 'DEMO01',
+    async prepare(page) {
+      await page.evaluate(() => (window as any).__appTest.navigator.setRoot('MarketWatchPage'));
+      const row = page.locator('page-marketwatch ion-item-sliding', { has: page.locator('ion-item.mw-row[data-ticker="RELIANCE"]') });
+      await row.locator('.mw-ltp').filter({ hasText: /\d/ }).waitFor();
+      // swiped as a finger does (the first touch also builds the side menu, as it would have by now)
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 20, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+      await page.mouse.move(box.x + 40, y, { steps: 5 });
+      await page.mouse.up();
+      await row.locator('ion-item-option', { hasText: 'Depth' }).waitFor();
+      await page.waitForTimeout(1000);
+    },
+    tap: 'page-marketwatch ion-item-option:has-text("Depth")',
+    ready: `(() => { ${shown} const r = [...document.querySelectorAll('page-market-depth .depth-level')]; return r.length >= 5 && shown(r[0]) && /\\d/.test(r[0].textContent); })()`,
+    rows: countOf('page-market-depth .depth-row'),
+    target: 2,
+  },
+];
+
+/** Stamps the tap (the first pointer down from now) and the first frame or change at which `ready` holds. */
+const arm = (ready: string) => `(() => {
+  const w = window;
+  w.__tap = undefined;
+  w.__content = undefined;
+  document.addEventListener('pointerdown', () => { if (w.__tap === undefined) w.__tap = performance.now(); }, { capture: true, once: true });
+  const look = () => {
+    if (w.__content !== undefined) return;
+    if (w.__tap !== undefined && ${ready}) {
+      w.__content = performance.now();
+      observer.disconnect();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  requestAnimationFrame(look);
+})()`;
+
+/** Where an open's time went, from the tap: code fetched, the first back-end request sent and answered. */
+interface Open {
+  ms: number;
+  scripts: number;
+  scriptKb: number;
+  codeMs: number;
+  requestMs: number;
+  replyMs: number;
+}
+
+async function timed(page: Page, tap: string, ready: string): Promise<Open> {
+  await page.evaluate(arm(ready));
+  await page.locator(tap).first().click();
+  await page.waitForFunction(() => (window as any).__content !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(`(() => {
+    const tap = window.__tap;
+    const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= tap && e.startTime <= window.__content);
+    const scripts = entries.filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'));
+    const calls = entries.filter((e) => /Services\./.test(e.name));
+    return {
+      ms: window.__content - tap,
+      scripts: scripts.length,
+      scriptKb: scripts.reduce((s, e) => s + (e.encodedBodySize || 0), 0) / 1000,
+      codeMs: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) - tap : 0,
+      requestMs: calls.length ? Math.min(...calls.map((e) => e.startTime)) - tap : 0,
+      replyMs: calls.length ? Math.max(...calls.map((e) => e.responseEnd)) - tap : 0,
+    };
+  })()`) as Promise<Open>;
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+}
+
+async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<ReturnType<typeof startSandbox>>, screen: Screen): Promise<Open & { rows: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await signIn(page, appUrl, sandbox.tradingUrl, screen.user, sandbox.settings.demoPassword);
+    await page.evaluate(() => (window as any).__appTest.navigator.setRoot('HomePage'));
+    await page.locator('page-home').waitFor();
+    let tap = screen.tap!;
+    if (screen.prepare) await screen.prepare(page);
+    else {
+      // the menu opens untimed; the tap on its entry starts the clock
+      await page.locator('page-home ion-menu-button').click();
+      tap = `ion-menu ion-item:has(.side-menu-title:text-is("${screen.menu}"))`;
+      await page.locator(tap).waitFor();
+      await page.locator('ion-menu.show-menu').waitFor();
+    }
+    await slowDown(page);
+    await page.waitForTimeout(500);
+    const open = await timed(page, tap, screen.ready);
+    return { ...open, rows: (await page.evaluate(screen.rows)) as number };
+  } finally {
+    await context.close();
+  }
+}
+
+async function anchorOpen(browser: Browser, blankUrl: string, rows: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${blankUrl}/?n=${rows}`);
+    await page.locator('.anchor-open').waitFor();
+    await slowDown(page);
+    await page.waitForTimeout(500);
+    return (await timed(page, '.anchor-open', listReady('anchor-rows ion-item.anchor-row', rows, '.anchor-ltp'))).ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!args.includes('--no-build')) {
+    await buildApp(OUT, { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST }, argValue(args, '--rev'));
+    buildAnchor();
+  }
+  const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
+  const sandbox = await startSandbox({ host: HOST });
+  const app = await serveStatic(path.join(ROOT, OUT, 'browser'), { host: HOST });
+  const blank = await serveStatic(ANCHOR_DIR, { host: HOST });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  const lines: string[] = [];
+  try {
+    for (const screen of SCREENS.filter((s) => !ONLY || ONLY.some((o) => s.name.startsWith(o)))) {
+      // a warm-up of each gives the anchor its row count
+      const { rows } = await appOpen(browser, app.url, sandbox, screen);
+      await anchorOpen(browser, blank.url, rows);
+      const own: Open[] = [];
+      const anchor: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        own.push(await appOpen(browser, app.url, sandbox, screen));
+        anchor.push(await anchorOpen(browser, blank.url, rows));
+      }
+      const m = (key: keyof Open) => median(own.map((o) => o[key]));
+      const a = m('ms');
+      const b = median(anchor);
+      const line = `${screen.name.padEnd(20)} ${String(rows).padStart(4)} rows ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms ${(a / b).toFixed(2).padStart(6)}x  (target ${screen.target}x; app ${own.map((v) => v.ms.toFixed(0)).join(' ')}; anchor ${anchor.map((v) => v.toFixed(0)).join(' ')})`;
+      const why = `${''.padEnd(20)} app: ${m('scripts')} scripts, ${m('scriptKb').toFixed(0)} kB, code in at ${m('codeMs').toFixed(0)} ms; first request at ${m('requestMs').toFixed(0)} ms, last reply at ${m('replyMs').toFixed(0)} ms`;
+      console.log(line + '\n' + why);
+      lines.push(line, why);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+    await sandbox.close();
+  }
+  console.log(`\nscreen open at ${SLOWDOWN}x, tap to content, median of ${RUNS} interleaved runs`);
+  console.log(`${'screen'.padEnd(20)} rows        app  anchor  ratio`);
+  for (const line of lines) console.log(line);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
