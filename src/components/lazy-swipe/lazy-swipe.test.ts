@@ -14,65 +14,55 @@ class FakeSliding extends HTMLElement {
 }
 if (!customElements.get('ion-item-sliding')) customElements.define('ion-item-sliding', FakeSliding);
 
-// the rows as the lists write them: the books (options only for some rows), the watchlist (two sides,
-// delete mode builds every row), the holdings (options chosen inside the template)
-@Component({
-  imports: [LazySwipe, LazySwipeOptions],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    <ion-item-sliding lazySwipe>
-      <ion-item>row</ion-item>
-      @if (hasOptions()) {
-        <ion-item-options side="end">
-          <ng-template lazySwipeOptions><ion-item-option>Cancel</ion-item-option><ion-item-option>Details</ion-item-option></ng-template>
-        </ion-item-options>
-      }
-    </ion-item-sliding>
-  `,
-})
-class BookRow {
+/** A list's row: the settings its template reads. */
+class RowHost {
   readonly hasOptions = signal(true);
-}
-
-@Component({
-  imports: [LazySwipe, LazySwipeOptions],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    <ion-item-sliding lazySwipe [lazySwipeShown]="deleteMode()">
-      <ion-item-options side="end">
-        <ng-template lazySwipeOptions><ion-item-option>Buy</ion-item-option><ion-item-option>Sell</ion-item-option><ion-item-option>Depth</ion-item-option></ng-template>
-      </ion-item-options>
-      <ion-item-options side="start">
-        <ng-template lazySwipeOptions><ion-item-option>Delete</ion-item-option></ng-template>
-      </ion-item-options>
-      <ion-item>row</ion-item>
-    </ion-item-sliding>
-  `,
-})
-class WatchRow {
   readonly deleteMode = signal(false);
-}
-
-@Component({
-  imports: [LazySwipe, LazySwipeOptions],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `
-    <ion-item-sliding lazySwipe>
-      <ion-item>row</ion-item>
-      <ion-item-options side="end">
-        <ng-template lazySwipeOptions>
-          @if (nse) {
-            <ion-item-option>NSE Sell</ion-item-option>
-          }
-          <ion-item-option>Depth</ion-item-option>
-        </ng-template>
-      </ion-item-options>
-    </ion-item-sliding>
-  `,
-})
-class HoldingRow {
   nse = true;
 }
+
+function row(template: string): Type<RowHost> {
+  @Component({ imports: [LazySwipe, LazySwipeOptions], schemas: [CUSTOM_ELEMENTS_SCHEMA], template })
+  class Row extends RowHost {}
+  return Row;
+}
+
+// the rows as the lists write them: the books (options only for some rows), the watchlist (two sides,
+// delete mode builds every row), the holdings (options chosen inside the template)
+const BookRow = row(`
+  <ion-item-sliding lazySwipe>
+    <ion-item>row</ion-item>
+    @if (hasOptions()) {
+      <ion-item-options side="end">
+        <ng-template lazySwipeOptions><ion-item-option>Cancel</ion-item-option><ion-item-option>Details</ion-item-option></ng-template>
+      </ion-item-options>
+    }
+  </ion-item-sliding>
+`);
+const WatchRow = row(`
+  <ion-item-sliding lazySwipe [lazySwipeShown]="deleteMode()">
+    <ion-item-options side="end">
+      <ng-template lazySwipeOptions><ion-item-option>Buy</ion-item-option><ion-item-option>Sell</ion-item-option><ion-item-option>Depth</ion-item-option></ng-template>
+    </ion-item-options>
+    <ion-item-options side="start">
+      <ng-template lazySwipeOptions><ion-item-option>Delete</ion-item-option></ng-template>
+    </ion-item-options>
+    <ion-item>row</ion-item>
+  </ion-item-sliding>
+`);
+const HoldingRow = row(`
+  <ion-item-sliding lazySwipe>
+    <ion-item>row</ion-item>
+    <ion-item-options side="end">
+      <ng-template lazySwipeOptions>
+        @if (nse) {
+          <ion-item-option>NSE Sell</ion-item-option>
+        }
+        <ion-item-option>Depth</ion-item-option>
+      </ng-template>
+    </ion-item-options>
+  </ion-item-sliding>
+`);
 
 function render<T>(type: Type<T>) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
@@ -85,7 +75,7 @@ function render<T>(type: Type<T>) {
 
 afterEach(() => TestBed.resetTestingModule());
 
-const LISTS: { list: string; type: Type<unknown>; sides: number; options: number }[] = [
+const LISTS: { list: string; type: Type<RowHost>; sides: number; options: number }[] = [
   { list: 'book row with options', type: BookRow, sides: 1, options: 2 },
   { list: 'watchlist row', type: WatchRow, sides: 2, options: 4 },
   { list: 'holding row', type: HoldingRow, sides: 1, options: 2 },
