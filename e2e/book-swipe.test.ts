@@ -21,7 +21,8 @@ for (const book of BOOKS) {
     // a position with an open quantity: the only kind that has options
     const row = book.row === 'position-row' ? rows.filter({ has: page.locator('.position-net .book-gain') }).first() : rows.first();
     await expect(row).toBeVisible();
-    await expect(screen.locator('ion-item-options')).toHaveCount(0);
+    // the options stay empty (a row with options keeps their place, so its first swipe can start)
+    await expect(screen.locator('ion-item-option')).toHaveCount(0);
 
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -30,6 +31,6 @@ for (const book of BOOKS) {
     for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 30 - step * 25, y);
     await page.mouse.up();
     await expect(row.locator('ion-item-option', { hasText: book.option })).toBeVisible();
-    await expect(screen.locator('ion-item-options')).toHaveCount(1);
+    await expect(screen.locator('ion-item-sliding:has(ion-item-option)')).toHaveCount(1);
   });
 }

@@ -68,7 +68,10 @@ describe('book list page', () => {
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(50);
     expect(rows[0]!.textContent).toContain('S0');
-    expect(el.querySelectorAll('ion-item-options, .test-option')).toHaveLength(0);
+    // the rows with options carry them empty, so their swipe can start; no row carries a button
+    expect(el.querySelectorAll('.test-option')).toHaveLength(0);
+    expect(rows[0]!.querySelectorAll('ion-item-options')).toHaveLength(1);
+    expect(rows[1]!.querySelector('ion-item-options')).toBeNull();
     expect(el.querySelector('no-records-row')).toBeNull();
     expect(el.querySelector('ion-content .test-after + .book-spacer + page-footer')).not.toBeNull();
 
@@ -76,6 +79,7 @@ describe('book list page', () => {
     expect(rows[0]!.querySelector('ion-item-options .test-option')!.textContent).toBe('Act on S0');
     // a row with nothing to offer builds nothing
     rows[1]!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    expect(el.querySelectorAll('ion-item-options')).toHaveLength(1);
+    expect(el.querySelectorAll('.test-option')).toHaveLength(1);
+    expect(rows[1]!.querySelector('ion-item-options')).toBeNull();
   });
 });

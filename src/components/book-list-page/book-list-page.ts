@@ -18,9 +18,9 @@ import { caretDown } from 'ionicons/icons';
 import type { BookPage } from '../../providers/reports/book-page';
 import { shown, upper, type ReportRow } from '../../providers/reports/report-rows';
 import { BackButtonComponent } from '../back-button/back-button';
+import { LazySwipe, LazySwipeOptions } from '../lazy-swipe/lazy-swipe';
 import { NoRecordsRow, type NoRecordsVariant } from '../no-records-row/no-records-row';
 import { PageFooterComponent } from '../page-footer/page-footer';
-import { SwipeOptions } from './swipe-options';
 
 export interface BookRowContext {
   $implicit: ReportRow;
@@ -75,7 +75,7 @@ export class BookRowOptionsTemplate {
   host: { class: 'ion-page' },
   imports: [
     NgTemplateOutlet, BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonProgressBar, IonContent,
-    IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem, IonItemOptions, NoRecordsRow, PageFooterComponent, SwipeOptions,
+    IonRefresher, IonRefresherContent, IonList, IonItemSliding, IonItem, IonItemOptions, NoRecordsRow, PageFooterComponent, LazySwipe, LazySwipeOptions,
   ],
 })
 export class BookListPage {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, type OnInit, ElementRef, TemplateRef, ViewContainerRef, effect, inject, input, signal, type EmbeddedViewRef } from '@angular/core';
+import { DestroyRef, Directive, type OnDestroy, type OnInit, ElementRef, Input, TemplateRef, ViewContainerRef, effect, inject, signal, type EmbeddedViewRef } from '@angular/core';
 
 type SlidingElement = HTMLElement & { open(side?: string): Promise<void>; optsDirty?: boolean };
 type OptionElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
@@ -19,12 +19,17 @@ type OptionElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
  * </ion-item-sliding>
  * ```
  * The `ion-item-options` elements stay in place, empty, so that the row's swipe gesture knows at the
- * first touch which sides it has.
+ * first touch which sides it has. A row with no `ion-item-options` (put them behind an `@if`) has no
+ * swipe and builds nothing.
  */
 @Directive({ selector: 'ion-item-sliding[lazySwipe]', exportAs: 'lazySwipe' })
 export class LazySwipe {
   /** Builds the options at once and keeps them (a mode in which every row shows them). */
-  readonly lazySwipeShown = input(false);
+  // a decorated input over a signal: the tests compile screens just in time, where only decorated inputs bind
+  @Input() set lazySwipeShown(shown: boolean) {
+    this.shown.set(shown);
+  }
+  private readonly shown = signal(false);
   /** True once the options are built. */
   readonly built = signal(false);
   private readonly el = inject<ElementRef<SlidingElement>>(ElementRef).nativeElement;
@@ -45,7 +50,7 @@ export class LazySwipe {
     });
     // within change detection: the views are created and drawn with the rest of the page
     effect(() => {
-      if (this.lazySwipeShown() && !this.built()) {
+      if (this.shown() && !this.built()) {
         this.built.set(true);
         for (const part of this.parts) part.build(false);
       }
@@ -55,7 +60,16 @@ export class LazySwipe {
   /** @internal */
   register(part: LazySwipeOptions): void {
     this.parts.push(part);
-    if (this.built()) part.build(false);
+    if (!this.built()) return;
+    part.build(false);
+    // options added to a built row (a row that gains them): the next open waits for these
+    this.drawn = undefined;
+  }
+
+  /** @internal */
+  unregister(part: LazySwipeOptions): void {
+    const i = this.parts.indexOf(part);
+    if (i >= 0) this.parts.splice(i, 1);
   }
 
   /** Builds the options now, in this task (outside change detection), and resolves once they are drawn. */
@@ -70,14 +84,18 @@ export class LazySwipe {
   private async whenDrawn(): Promise<void> {
     const options = [...this.el.querySelectorAll<OptionElement>('ion-item-option')];
     await Promise.all(options.map((o) => o.componentOnReady?.()));
-    // the row measures its options once per drag; a drag that began before they were drawn measures again
+    // The row measures its options once per drag; a drag that began before they were drawn measures
+    // again. This flag is the one internal hook used: the row's own gesture still decides whether a
+    // swipe starts (its sides are known from the empty options), whereas replacing its start check
+    // would copy its edge rule and, were that method renamed, silently stop every first swipe; a
+    // renamed flag only costs a re-measure.
     if ('optsDirty' in this.el) this.el.optsDirty = true;
   }
 }
 
 /** The content of one `ion-item-options` of a `lazySwipe` row, built with the row's options. */
 @Directive({ selector: 'ng-template[lazySwipeOptions]' })
-export class LazySwipeOptions implements OnInit {
+export class LazySwipeOptions implements OnInit, OnDestroy {
   private readonly template = inject(TemplateRef);
   private readonly container = inject(ViewContainerRef);
   private view?: EmbeddedViewRef<unknown>;
@@ -86,6 +104,10 @@ export class LazySwipeOptions implements OnInit {
 
   ngOnInit(): void {
     this.row.register(this);
+  }
+
+  ngOnDestroy(): void {
+    this.row.unregister(this);
   }
 
   /** @internal */
