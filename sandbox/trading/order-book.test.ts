@@ -7,6 +7,7 @@ import { cancelOrderObject, cancelOrderText } from '../../src/providers/reports/
 import { bookOf, keepPlacingStep, noteOrderEvent, orderBookRow } from './book';
 import { orderBookHandlers, orderHistoryRows } from './order-book';
 import { reportHandlers } from './reports';
+import { resetSandboxState } from '../index';
 
 const CASH: [string, string][] = [['DELIVERY', 'DEL'], ['INTRADAY', 'MAR']];
 const FNO: [string, string][] = [['CARRYFORWARD', 'DEL'], ['INTRADAY', 'MAR']];
@@ -77,6 +78,17 @@ describe('order cancellation', () => {
     expect(notices).toEqual([[expect.stringMatching(/^5\^Order .* CANCELLED\^0\^$/), session]]);
     const order = bookOf(state, state.users[0]!).orders.find((o) => o.orderId === row['LatestOrderID'])!;
     expect(orderHistoryRows(order, []).map((h) => h['OrderStatus'])).toEqual(['ACCEPTED', 'CANCELLED']);
+  });
+
+  it('sends no confirmation once a reset has replaced the book', () => {
+    vi.useFakeTimers();
+    const { state, session, notices, rows } = setUp();
+    const row = rows().find((r) => r['OrderStatus'] === 'ACCEPTED')!;
+    expect(cancel(state, cancelOrderObject(row, { SessionNo: session, ClientCode: 'DEMO01' }))['ErrorCode']).toBe('0');
+    resetSandboxState(state);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(notices).toEqual([]);
   });
 
   it('cancels the after-market order', () => {

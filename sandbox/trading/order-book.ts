@@ -67,8 +67,10 @@ function cancel(req: SandboxRequest, state: SandboxState): Reply {
   order.message = 'Order cancelled by user';
   noteOrderEvent(order, 'CANCELLED');
   const notice = `Order ${order.orderId} ${scrip} ${order.side === 'B' ? 'BUY' : 'SELL'} ${order.quantity - order.tradedQty} Qty CANCELLED`;
-  // the exchange's confirmation follows the reply, as it does from a real exchange
-  setTimeout(() => sendNotice(state, orderStatusNotice(notice), session.sessionNo), NOTICE_DELAY_MS).unref?.();
+  // the exchange's confirmation follows the reply, as it does from a real exchange (unless a reset
+  // has replaced the book meanwhile)
+  const areas = state.areas;
+  setTimeout(() => state.areas === areas && sendNotice(state, orderStatusNotice(notice), session.sessionNo), NOTICE_DELAY_MS).unref?.();
   return { ErrorCode: '0', Message: `Order ${order.orderId} cancelled successfully`, TranId: order.orderId };
 }
 

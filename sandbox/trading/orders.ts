@@ -65,7 +65,9 @@ function notify(state: SandboxState, user: DemoUser, order: BookOrder, text: str
   const sink = sinks.get(state);
   if (!sink) return;
   const notice = orderStatusNotice(order, user.clientCode, text, at);
-  setTimeout(() => sink(user, notice), NOTICE_DELAY_MS).unref?.();
+  // a reset in between replaces the areas: the order is gone, and so is its notice
+  const areas = state.areas;
+  setTimeout(() => state.areas === areas && sink(user, notice), NOTICE_DELAY_MS).unref?.();
 }
 
 // ---- request decoding ----
