@@ -76,6 +76,11 @@ test.describe('scrip detail tabs', () => {
     await expect(alerts.locator('.alert-add')).toHaveText('CLOSE');
     await expect(alerts.locator('ion-select.alert-status [part="text"]')).toHaveText('Active');
     expect(asked).toHaveLength(4);
+
+    // a swipe builds the slide it brings in
+    await screen(page).locator('.depth-slides').evaluate((el) => el.scrollTo({ left: 5 * el.clientWidth }));
+    await expect(slide('future').locator('.deriv-captions')).toBeInViewport();
+    await expect.poll(() => screen(page).locator('ion-segment').evaluate((s: HTMLIonSegmentElement) => s.value)).toBe('future');
   });
 
   test('ORDER BOOK lists the scrip\'s open order and cancels it; TRADE BOOK lists its trades', async ({ page }) => {
