@@ -47,6 +47,42 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('scrip detail tabs', () => {
+  test('at open the four requests go in order and only MARKET DEPTH is built; a chosen tab is built then and kept', async ({ page }) => {
+    const user = await signInByHelper(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const name = /Services\.(GetMDepth|GetSpecifiedQuote|GetCompanyInformation|ChartData)\b/.exec(r.url())?.[1];
+      if (name && r.url().includes('RELIANCE')) asked.push(name);
+    });
+    await openDepth(page, user, 'NSE', 'RELIANCE');
+    const slide = (name: string) => screen(page).locator(`[data-slide="${name}"]`);
+    await expect(slide('marketDepth').locator('.depth-level')).toHaveCount(10);
+    await expect.poll(() => asked.length).toBe(4);
+    expect(asked).toEqual(['GetMDepth', 'GetSpecifiedQuote', 'GetCompanyInformation', 'ChartData']);
+    for (const name of ['companyInfo', 'orderBook', 'netPosition', 'alertShow', 'future', 'option']) {
+      await expect(slide(name).locator('*')).toHaveCount(0);
+    }
+
+    // the slides passed on the way to a tapped tab stay unbuilt
+    await openTab(page, 'ALERT');
+    const alerts = slide('alertShow');
+    await alerts.locator('.alert-add').click();
+    await expect(alerts.locator('.alert-add')).toHaveText('CLOSE');
+    await expect(slide('orderBook').locator('*')).toHaveCount(0);
+
+    await openTab(page, 'MARKET DEPTH');
+    await expect.poll(() => screen(page).locator('ion-segment').evaluate((s: HTMLIonSegmentElement) => s.value)).toBe('marketDepth');
+    await openTab(page, 'ALERT');
+    await expect(alerts.locator('.alert-add')).toHaveText('CLOSE');
+    await expect(alerts.locator('ion-select.alert-status [part="text"]')).toHaveText('Active');
+    expect(asked).toHaveLength(4);
+
+    // a swipe builds the slide it brings in
+    await screen(page).locator('.depth-slides').evaluate((el) => el.scrollTo({ left: 5 * el.clientWidth }));
+    await expect(slide('future').locator('.deriv-captions')).toBeInViewport();
+    await expect.poll(() => screen(page).locator('ion-segment').evaluate((s: HTMLIonSegmentElement) => s.value)).toBe('future');
+  });
+
   test('ORDER BOOK lists the scrip\'s open order and cancels it; TRADE BOOK lists its trades', async ({ page }) => {
     const user = await signInByHelper(page);
     const orders = await reportRows(user, 'PendingOrder');

@@ -21,3 +21,12 @@ export function slideOfTab(value: unknown): number {
 export function tabOfSlide(index: number): DepthTab {
   return DEPTH_TABS[index]?.value ?? 'marketDepth';
 }
+
+/** The slides a scroll position shows, wholly or in part. */
+export function slidesInView(scrollLeft: number, width: number): number[] {
+  if (width <= 0) return [];
+  const at = Math.max(0, scrollLeft) / width;
+  const first = Math.floor(at);
+  const last = Math.min(Math.ceil(at), DEPTH_TABS.length - 1);
+  return first >= last ? [Math.min(first, DEPTH_TABS.length - 1)] : [first, last];
+}

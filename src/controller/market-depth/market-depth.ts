@@ -48,7 +48,7 @@ import type { UserMaster } from '../../providers/user-master';
 import { shownLevels, totalQuantity } from '../../providers/scrip-detail/depth-feed';
 import { CHART_HEIGHT, NO_CHART_DATA_TEXT, hasPoints, intradayChartConfig } from '../../providers/scrip-detail/intraday-chart';
 import { changeSign, descriptorLine } from '../../providers/scrip-detail/scrip-record';
-import { DEPTH_TABS, tabOfSlide } from './depth-tabs';
+import { DEPTH_TABS, slidesInView, tabOfSlide, type DepthTab } from './depth-tabs';
 import { MarketDepthFlow } from './market-depth-flow';
 import { ScripTabsFlow } from './scrip-tabs-flow';
 
@@ -126,7 +126,12 @@ export class MarketDepthPage implements OnInit {
   protected readonly chartWaits = computed(() => !this.entered() || !this.flow.depthSettled());
   private readonly entered = signal(false);
 
+  /** Tabs whose content is built: the one shown at open, then each as it is first chosen, kept after. */
+  protected readonly builtTabs = signal<ReadonlySet<DepthTab>>(new Set<DepthTab>(['marketDepth']));
+
   private activeSlide = 0;
+  /** The slide a tap on a tab is moving to; the slides passed on the way are not built. */
+  private seeking?: number;
   private settleTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -171,7 +176,9 @@ export class MarketDepthPage implements OnInit {
   protected segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (value !== undefined) this.flow.tabsSection.set(value as never);
-    this.slideTo(this.flow.segmentChanged(value));
+    const index = this.flow.segmentChanged(value);
+    this.build(index);
+    this.slideTo(index);
   }
 
   protected doRefresh(event: Event): void {
@@ -181,16 +188,23 @@ export class MarketDepthPage implements OnInit {
 
   /** The slides report a change once a swipe or a move has settled on a slide. */
   protected slidesScrolled(): void {
+    // a swipe shows the slide coming in while the finger moves
+    if (this.seeking === undefined) {
+      const el = this.slides().nativeElement;
+      for (const index of slidesInView(el.scrollLeft, el.clientWidth)) this.build(index);
+    }
     if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.slideSettled(), SLIDE_SETTLE_MS);
   }
 
   private slideSettled(): void {
     this.settleTimer = undefined;
+    this.seeking = undefined;
     const el = this.slides().nativeElement;
     const width = el.clientWidth;
     if (width <= 0) return;
     const index = Math.round(el.scrollLeft / width);
+    this.build(index);
     // a tap on a tab names its slide at once; a swipe that ends elsewhere must put the tab right
     if (index === this.activeSlide && this.flow.tabsSection() === tabOfSlide(index)) return;
     this.activeSlide = index;
@@ -225,8 +239,17 @@ export class MarketDepthPage implements OnInit {
     run();
   }
 
+  private build(index: number): void {
+    const tab = tabOfSlide(index);
+    if (this.builtTabs().has(tab)) return;
+    this.builtTabs.update((built) => new Set([...built, tab]));
+  }
+
   private slideTo(index: number): void {
     const el = this.slides().nativeElement;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    const left = index * el.clientWidth;
+    // no scroll, no settling: only a real move waits for its end
+    if (Math.abs(el.scrollLeft - left) >= 1) this.seeking = index;
+    el.scrollTo({ left, behavior: 'smooth' });
   }
 }
