@@ -62,6 +62,16 @@ export function tickerTypeOf(ticker: string): TickerType {
   return kind;
 }
 
+/**
+ * A row's underlying as a quote list has it: the ticker before its "~" (the whole ticker when no
+ * "~" stands after the first character), in capitals. The tickets and the depth page ask the
+ * expiry service for this name, so a row that arrives without one gets it by this rule.
+ */
+export function underlyingOf(ticker: string): string {
+  const tilde = ticker.indexOf('~');
+  return (tilde < 1 ? ticker : ticker.slice(0, tilde)).toUpperCase();
+}
+
 /** The ":"-separated part at `index`, or "" when the ticker has fewer parts. */
 function colonPart(text: string, index: number): string {
   return text.split(':')[index] ?? '';
@@ -105,17 +115,17 @@ export function computeScripDetails<T extends object>(row: T, form: ScripForm = 
 
   switch (kind) {
     case 'EQT':
-      r['underlying'] = t.toUpperCase();
+      r['underlying'] = underlyingOf(t);
       r['optType'] = '';
       r['strikePrice'] = '';
       break;
     case 'FUT':
-      r['underlying'] = t.slice(0, t.indexOf('~')).toUpperCase();
+      r['underlying'] = underlyingOf(t);
       r['optType'] = 'F';
       r['strikePrice'] = '';
       break;
     case 'OPT':
-      r['underlying'] = t.slice(0, t.indexOf('~')).toUpperCase();
+      r['underlying'] = underlyingOf(t);
       r['optType'] = colonPart(t, 2).slice(0, 2);
       r['strikePrice'] = afterThirdColon(t);
       break;

@@ -66,6 +66,16 @@ export class CommonScriptInfoComponent implements OnInit {
     this.websocketUtilityManager.getFeedAfterSubscribe(this.footerTickerData, 'Footer');
   }
 
+  /**
+   * Sends the tiles' frame again and binds them: for a page with no frame of its own, back from a
+   * page that ended every key ("DELETE^*", as a ticket's back button does) or bound the slot.
+   */
+  resubscribe(): void {
+    if (this.destroyed || this.keylist === '') return;
+    this.websocketUtilityManager.sendFrame(this.keylist);
+    this.bindRows();
+  }
+
   refresh(): void {
     if (!this.destroyed) this.changes.markForCheck();
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '../../platform/ionic/button';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
@@ -64,6 +64,8 @@ export class MarketMoversPage implements OnInit {
 
   /** A reply that comes after the page has gone reports nothing over the next screen. */
   private gone = false;
+  private readonly strip = viewChild(CommonScriptInfoComponent);
+  private entered = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, search });
@@ -74,6 +76,12 @@ export class MarketMoversPage implements OnInit {
   ngOnInit(): void {
     // read once: the tiles above keep their own copy live, this section stays as stored
     this.indicesData.set(this.globalVar.getFooterData());
+  }
+
+  ionViewDidEnter(): void {
+    // a page opened over this one took the tiles' slot, and a ticket's back button ended their keys
+    if (this.entered) this.strip()?.resubscribe();
+    this.entered = true;
   }
 
   private async start(): Promise<void> {

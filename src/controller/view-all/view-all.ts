@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
 import { IonHeader } from '../../platform/ionic/header';
@@ -68,6 +68,8 @@ export class ViewAllPage implements OnInit {
 
   /** A reply that comes after the page has gone reports nothing over the next screen. */
   private gone = false;
+  private readonly strip = viewChild(CommonScriptInfoComponent);
+  private entered = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, search });
@@ -77,6 +79,12 @@ export class ViewAllPage implements OnInit {
   ngOnInit(): void {
     this.fiterByTitle.set(viewAllTitle(this.data(), this.segment_v()));
     void this.firstLoad();
+  }
+
+  ionViewDidEnter(): void {
+    // a page opened over this one took the tiles' slot, and a ticket's back button ended their keys
+    if (this.entered) this.strip()?.resubscribe();
+    this.entered = true;
   }
 
   private async firstLoad(): Promise<void> {

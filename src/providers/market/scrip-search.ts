@@ -1,6 +1,7 @@
 import type { FandOMode } from '../add-scrip-manager';
 import type { QuoteItem } from '../quote-item';
 import { encoded } from '../requests/query';
+import { underlyingOf } from '../scrip-utils';
 
 export type Segment = 'Equity' | 'Currency' | 'Commodity';
 export type SearchKind = 'plain' | 'future' | 'option' | 'spread' | 'spot';
@@ -114,8 +115,7 @@ export function tickerText(row: ScripSearchRow, kind: SearchKind, choice: ScripC
  */
 export function searchItem(row: ScripSearchRow, kind: SearchKind, choice: ScripChoice): QuoteItem {
   const ticker = tickerText(row, kind, choice);
-  const tilde = ticker.indexOf('~');
-  return { exchange: row.Exchange, ticker, underlying: (tilde < 1 ? ticker : ticker.slice(0, tilde)).toUpperCase() };
+  return { exchange: row.Exchange, ticker, underlying: underlyingOf(ticker) };
 }
 
 /** "?Tickers=", the encoded exchange, ".", the encoded base, then the rest of the ticker text as it stands. */

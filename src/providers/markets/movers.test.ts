@@ -79,7 +79,19 @@ describe('percent change of a mover row', () => {
     expect(moverRows('not json')).toBeUndefined();
     expect(moverRows('null')).toEqual({ rows: null });
     expect(moverRows('[]')).toEqual({ rows: [] });
-    expect(moverRows('[{"ticker":"A","LTP":"110","Close":"100"}]')).toEqual({ rows: [{ ticker: 'A', LTP: '110', Close: '100', '%Change': 10 }] });
+    expect(moverRows('[{"ticker":"A","LTP":"110","Close":"100"}]')).toEqual({ rows: [{ ticker: 'A', LTP: '110', Close: '100', '%Change': 10, underlying: 'A' }] });
+  });
+
+  // the tickets look a future's or option's expiries up by the row's underlying: never an empty one
+  it.each([
+    [{ ticker: 'silver~F:1-MON' }, 'SILVER'],
+    [{ ticker: 'USDINR~F:1-MON' }, 'USDINR'],
+    [{ ticker: 'NIFTY 50~O:1-MON:CE:24000' }, 'NIFTY 50'],
+    [{ ticker: 'm&m' }, 'M&M'],
+    [{ ticker: 'GOLD~F:1-MON', underlying: 'GOLDM' }, 'GOLDM'],
+    [{ ticker: 'GOLD~F:1-MON', underlying: '' }, 'GOLD'],
+  ])('row %j opens with the underlying %j', (row, underlying) => {
+    expect(moverRows(JSON.stringify([row]))!.rows![0]!.underlying).toBe(underlying);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { TopGainersRequest } from '../market-movers-manager';
 import type { QuoteItem } from '../quote-item';
 import { clientRules } from '../client-rules';
+import { underlyingOf } from '../scrip-utils';
 import { userExchanges, type UserMaster } from '../user-master';
 
 /** The rows field of one section, as the market movers page names them. */
@@ -97,7 +98,9 @@ export function moverPercentChange(row: Pick<QuoteItem, 'LTP' | 'Close'>): numbe
 
 /**
  * A mover reply's rows: `undefined` when `data` is no JSON text (the section keeps what it had),
- * otherwise the parsed value (null, an empty list or the rows, each given its `%Change`).
+ * otherwise the parsed value (null, an empty list or the rows, each given its `%Change`). The
+ * report sends no underlying, which a ticket or the depth page opened from a futures row asks the
+ * expiry service for: a row without one gets it as a watchlist row has it.
  */
 export function moverRows(data: unknown): { rows: QuoteItem[] | null } | undefined {
   if (typeof data !== 'string' || data === '') return undefined;
@@ -108,7 +111,10 @@ export function moverRows(data: unknown): { rows: QuoteItem[] | null } | undefin
     return undefined;
   }
   if (!Array.isArray(parsed)) return { rows: null };
-  for (const row of parsed as QuoteItem[]) row['%Change'] = moverPercentChange(row);
+  for (const row of parsed as QuoteItem[]) {
+    row['%Change'] = moverPercentChange(row);
+    if (row.underlying === undefined || row.underlying === null || row.underlying === '') row.underlying = underlyingOf(String(row.ticker ?? ''));
+  }
   return { rows: parsed as QuoteItem[] };
 }
 
