@@ -55,6 +55,21 @@ describe('page navigator', () => {
     expect(await navigator.pop()).toBe(false); // a stack of one page stays as it is
   });
 
+  it('loads a page ahead without opening it; an unknown name or code that fails to load gives false', async () => {
+    const { navigator, nav } = setup();
+    expect(await navigator.preload('BuyPage')).toBe(true);
+    expect(await navigator.preload('backOffice')).toBe(false);
+    const failing = ROWS[2]!;
+    const load = failing.load;
+    failing.load = () => Promise.reject(new Error('chunk'));
+    try {
+      expect(await navigator.preload('OrderDetailPage')).toBe(false);
+    } finally {
+      failing.load = load;
+    }
+    expect(nav.stack).toEqual([]);
+  });
+
   it('opens nothing for a name outside the page table', async () => {
     const { navigator, nav } = setup();
     expect(await navigator.setRoot('backOffice')).toBe(false);

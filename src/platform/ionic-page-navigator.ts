@@ -70,6 +70,13 @@ export class IonicPageNavigator extends PageNavigator {
     return (await modal.onDidDismiss()).data;
   }
 
+  override async preload(name: string): Promise<boolean> {
+    return this.load(name).then(
+      (component) => component !== undefined,
+      () => false,
+    );
+  }
+
   private async load(name: string): Promise<Type<unknown> | undefined> {
     const row = this.findPage(name);
     if (!row) return undefined;

@@ -84,6 +84,7 @@ describe('holdings page', () => {
 
   const open = async (): Promise<HoldingsPage> => {
     const page = TestBed.runInInjectionContext(() => new HoldingsPage());
+    page.ngOnInit();
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await flush();
@@ -130,6 +131,24 @@ describe('holdings page', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     expect(frames).toEqual(['ADD^1^4.1!LATE^']);
+  });
+
+  it('the report is asked as the page is built; a reply before the entrance subscribes only when the page is shown', async () => {
+    globalVar.holdingReport = [holding('OLD')];
+    const page = TestBed.runInInjectionContext(() => new HoldingsPage());
+    page.ngOnInit();
+    await flush();
+    expect(assets).toHaveLength(1);
+    assets[0]!.resolve(table(holding('EARLY')));
+    await flush();
+    expect(page.items()[0]!['NSECode']).toBe('EARLY');
+    // the leaving page's "DELETE^*" comes with its will-leave, after this page was built
+    expect(frames).toEqual([]);
+    page.ionViewWillEnter();
+    expect(frames).toEqual([]);
+    page.ionViewDidEnter();
+    expect(frames).toEqual(['ADD^1^4.1!EARLY^']);
+    expect(bindings.at(-1)).toEqual({ rows: page.items(), slot: 'Netposition' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
 import { IonFooter } from '../../platform/ionic/footer';
@@ -57,7 +57,7 @@ const FEED_SLOT = 'Netposition';
     IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonFooter, PageFooterComponent, LazySwipe, LazySwipeOptions,
   ],
 })
-export class HoldingsPage implements OnDestroy {
+export class HoldingsPage implements OnInit, OnDestroy {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly reports = inject(ReportManager);
   private readonly common = inject(CommonProvider);
@@ -93,7 +93,6 @@ export class HoldingsPage implements OnDestroy {
   private watch?: FeedWatch;
   /** Between will-enter and will-leave: only then may a reply subscribe and bind. */
   private visible = false;
-  private started = false;
   /** A list populated while another page was shown: bound when this page is shown again. */
   private bindOnReturn = false;
   private latest = 0;
@@ -103,12 +102,14 @@ export class HoldingsPage implements OnDestroy {
     this.globalVar.setPageName({ currentPageName: 'HoldingsPage' });
   }
 
+  // the report is a plain request: it leaves as the page is built, before its entrance; the rows
+  // take the feed only once the page is shown (populateHoldingReport)
+  ngOnInit(): void {
+    void this.firstLoad();
+  }
+
   ionViewWillEnter(): void {
     this.visible = true;
-    if (!this.started) {
-      this.started = true;
-      void this.firstLoad();
-    }
   }
 
   ionViewDidEnter(): void {
