@@ -84,7 +84,6 @@ describe('holdings page', () => {
 
   const open = async (): Promise<HoldingsPage> => {
     const page = TestBed.runInInjectionContext(() => new HoldingsPage());
-    page.ngOnInit();
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await flush();
@@ -136,7 +135,6 @@ describe('holdings page', () => {
   it('the report is asked as the page is built; a reply before the entrance subscribes only when the page is shown', async () => {
     globalVar.holdingReport = [holding('OLD')];
     const page = TestBed.runInInjectionContext(() => new HoldingsPage());
-    page.ngOnInit();
     await flush();
     expect(assets).toHaveLength(1);
     assets[0]!.resolve(table(holding('EARLY')));

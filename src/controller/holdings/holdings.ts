@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
 import { IonFooter } from '../../platform/ionic/footer';
@@ -57,7 +57,7 @@ const FEED_SLOT = 'Netposition';
     IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonFooter, PageFooterComponent, LazySwipe, LazySwipeOptions,
   ],
 })
-export class HoldingsPage implements OnInit, OnDestroy {
+export class HoldingsPage implements OnDestroy {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly reports = inject(ReportManager);
   private readonly common = inject(CommonProvider);
@@ -100,11 +100,8 @@ export class HoldingsPage implements OnInit, OnDestroy {
 
   constructor() {
     this.globalVar.setPageName({ currentPageName: 'HoldingsPage' });
-  }
-
-  // the report is a plain request: it leaves as the page is built, before its entrance; the rows
-  // take the feed only once the page is shown (populateHoldingReport)
-  ngOnInit(): void {
+    // the report is a plain request: it leaves as the page is built, ahead of its first drawing and
+    // entrance; the rows take the feed only once the page is shown (populateHoldingReport)
     void this.firstLoad();
   }
 
