@@ -10,7 +10,7 @@ const row = (name: string, module: string, screen: string, load: PageRow['load']
   load,
 });
 
-/** The 63 pages, sorted by source path; each module loads on first use, nothing is preloaded. */
+/** The 63 pages, sorted by source path; each module loads on first use, and the side menu's entries' modules while the menu is open. */
 export const PAGE_TABLE: readonly PageRow[] = [
   row('AboutUsPage', 'controller/about-us/about-us', 'company profile', () => import('../controller/about-us/about-us').then((m) => m.AboutUsPage)),
   row('AddScripPage', 'controller/add-scrip/add-scrip', 'scrip search and add to a watchlist', () => import('../controller/add-scrip/add-scrip').then((m) => m.AddScripPage)),

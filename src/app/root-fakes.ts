@@ -78,6 +78,11 @@ export class FakeNav extends PageNavigator {
   async openModal() {
     return undefined;
   }
+  loaded: string[] = [];
+  override async preload(name: string) {
+    this.loaded.push(name);
+    return true;
+  }
 }
 
 /** Answers each dialog by its title (or text): confirm, cancel, or the timer. */

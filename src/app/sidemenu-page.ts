@@ -39,6 +39,12 @@ function whenTouched(run: () => void): void {
   for (const type of types) document.addEventListener(type, once, { capture: true });
 }
 
+/** Runs at the next idle moment (after a short timer where the browser has no idle callback). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 1000 });
+  else setTimeout(run, 50);
+}
+
 /**
  * The root: the side menu and the root navigation stack in which every page is shown. Its jobs
  * each have their own file: start-up (`RootStartUp`), session end (`SessionEnd`), push notices
@@ -84,6 +90,7 @@ export class SidemenuPage implements AfterViewInit {
   readonly started: Promise<void>;
 
   private readonly native = isNativePlatform();
+  private entriesLoading = false;
 
   constructor() {
     for (const define of SHELL_ELEMENTS) define();
@@ -171,6 +178,27 @@ export class SidemenuPage implements AfterViewInit {
   /** While the menu is open the list screens beneath take no feed rows. */
   protected menuOpening(): void {
     this.globalVar.setclosingMWatch(true);
+    this.loadEntryPages();
+  }
+
+  /**
+   * The shown entries' pages load their code one after another in idle moments, once, from the
+   * first opening of the menu: a tap on an entry then builds its page without waiting for code.
+   */
+  private loadEntryPages(): void {
+    if (this.entriesLoading) return;
+    this.entriesLoading = true;
+    const names = [...new Set(this.pages.filter((p) => p.status).map((p) => p.component))];
+    const next = (): void => {
+      const name = names.shift();
+      if (name !== undefined) whenIdle(() => void this.navigator.preload(name).then(next));
+    };
+    next();
+  }
+
+  /** A finger on an entry: its page's code starts loading before the tap ends. */
+  protected menuEntryPressed(entry: MenuEntry): void {
+    void this.navigator.preload(entry.component);
   }
 
   protected menuClosed(): void {

@@ -55,6 +55,35 @@ describe('page navigator', () => {
     expect(await navigator.pop()).toBe(false); // a stack of one page stays as it is
   });
 
+  it('loads a page ahead without opening it, once; an unknown name or code that fails to load gives false', async () => {
+    const { navigator, nav } = setup();
+    const buy = ROWS[0]!;
+    const load = buy.load;
+    let loads = 0;
+    buy.load = () => (loads++, load());
+    try {
+      expect(await navigator.preload('BuyPage')).toBe(true);
+      expect(await navigator.preload('BuyPage')).toBe(true);
+      expect(nav.stack).toEqual([]);
+      await navigator.push('BuyPage');
+      expect(loads).toBe(1);
+      expect(navigator.activePageName()).toBe('BuyPage');
+    } finally {
+      buy.load = load;
+    }
+    nav.stack.length = 0;
+    expect(await navigator.preload('backOffice')).toBe(false);
+    const failing = ROWS[2]!;
+    const detail = failing.load;
+    failing.load = () => Promise.reject(new Error('chunk'));
+    try {
+      expect(await navigator.preload('OrderDetailPage')).toBe(false);
+    } finally {
+      failing.load = detail;
+    }
+    expect(nav.stack).toEqual([]);
+  });
+
   it('opens nothing for a name outside the page table', async () => {
     const { navigator, nav } = setup();
     expect(await navigator.setRoot('backOffice')).toBe(false);

@@ -13,6 +13,8 @@ export class IonicPageNavigator extends PageNavigator {
   private readonly findPage = pageRowIndex(inject(PAGE_ROWS));
   private nav?: HTMLIonNavElement;
   private readonly names = new Map<Type<unknown>, string>();
+  /** Pages whose code has loaded: opened without waiting for the module loader's next task. */
+  private readonly loaded = new Map<string, Type<unknown>>();
   private readonly active = signal<string | undefined>(undefined);
   private readonly length = signal(0);
   private ready?: () => void;
@@ -70,11 +72,21 @@ export class IonicPageNavigator extends PageNavigator {
     return (await modal.onDidDismiss()).data;
   }
 
+  override async preload(name: string): Promise<boolean> {
+    return this.load(name).then(
+      (component) => component !== undefined,
+      () => false,
+    );
+  }
+
   private async load(name: string): Promise<Type<unknown> | undefined> {
+    const known = this.loaded.get(name);
+    if (known) return known;
     const row = this.findPage(name);
     if (!row) return undefined;
     const component = await row.load();
     this.names.set(component, name);
+    this.loaded.set(name, component);
     return component;
   }
 

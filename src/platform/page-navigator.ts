@@ -15,4 +15,11 @@ export abstract class PageNavigator {
   abstract depth(): number;
   /** Opens a page as a modal dialog page; resolves when it is dismissed. */
   abstract openModal(name: string, params?: PageParams): Promise<unknown>;
+  /**
+   * Loads a page's code ahead of its opening, so the opening waits for none; resolves false for a
+   * name not in the table or code that did not load. Opens nothing.
+   */
+  preload(_name: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '../../platform/ionic/button';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
@@ -54,7 +54,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Num
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
 })
-export class DashboardPage implements OnInit {
+export class DashboardPage {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly nav = inject(PageNavigator);
   private readonly reports = inject(ReportManager);
@@ -105,9 +105,8 @@ export class DashboardPage implements OnInit {
     void inject(MenuController).enable(true).catch(() => undefined);
     this.globalVar.setPageName({ currentPageName: 'DashboardPage' });
     this.destroyRef.onDestroy(() => (this.gone = true));
-  }
-
-  ngOnInit(): void {
+    // the cached tables and plain requests start as the page is built, so its first drawing has
+    // the summaries; the feed is taken once the page is shown
     void this.loadUser();
     void this.tiles.start();
   }

@@ -132,6 +132,23 @@ describe('holdings page', () => {
     expect(frames).toEqual(['ADD^1^4.1!LATE^']);
   });
 
+  it('the report is asked as the page is built; a reply before the entrance subscribes only when the page is shown', async () => {
+    globalVar.holdingReport = [holding('OLD')];
+    const page = TestBed.runInInjectionContext(() => new HoldingsPage());
+    await flush();
+    expect(assets).toHaveLength(1);
+    assets[0]!.resolve(table(holding('EARLY')));
+    await flush();
+    expect(page.items()[0]!['NSECode']).toBe('EARLY');
+    // the leaving page's "DELETE^*" comes with its will-leave, after this page was built
+    expect(frames).toEqual([]);
+    page.ionViewWillEnter();
+    expect(frames).toEqual([]);
+    page.ionViewDidEnter();
+    expect(frames).toEqual(['ADD^1^4.1!EARLY^']);
+    expect(bindings.at(-1)).toEqual({ rows: page.items(), slot: 'Netposition' });
+  });
+
   it.each([
     ['a refusal without a table shows its message and empties the list', { ErrorCode: '-1', Message: 'Service closed', reportTable: '' }, [], 'Service closed'],
     ['an empty table empties the list with no message', { ErrorCode: '0', reportTable: '' }, [], undefined],

@@ -93,7 +93,6 @@ export class HoldingsPage implements OnDestroy {
   private watch?: FeedWatch;
   /** Between will-enter and will-leave: only then may a reply subscribe and bind. */
   private visible = false;
-  private started = false;
   /** A list populated while another page was shown: bound when this page is shown again. */
   private bindOnReturn = false;
   private latest = 0;
@@ -101,14 +100,13 @@ export class HoldingsPage implements OnDestroy {
 
   constructor() {
     this.globalVar.setPageName({ currentPageName: 'HoldingsPage' });
+    // the report is a plain request: it leaves as the page is built, ahead of its first drawing and
+    // entrance; the rows take the feed only once the page is shown (populateHoldingReport)
+    void this.firstLoad();
   }
 
   ionViewWillEnter(): void {
     this.visible = true;
-    if (!this.started) {
-      this.started = true;
-      void this.firstLoad();
-    }
   }
 
   ionViewDidEnter(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/icon';
 import { IonItemOption } from '../../platform/ionic/item-option';
 import type { IonItemSliding } from '../../platform/ionic/item-sliding';
@@ -19,7 +19,7 @@ import { isOpenOrder, type ReportRow } from '../../providers/reports/report-rows
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BookListPage, BookRowOptionsTemplate, IonItemOption, IonIcon],
 })
-export class OrderBookPage implements OnInit {
+export class OrderBookPage {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly cancellation = inject(OrderCancellation);
   private readonly nav = inject(PageNavigator);
@@ -32,9 +32,7 @@ export class OrderBookPage implements OnInit {
 
   constructor() {
     addIcons({ 'close-circle': closeCircle, create, clipboard });
-  }
-
-  ngOnInit(): void {
+    // a plain request: it leaves as the page is built, ahead of its first drawing and entrance
     void this.firstDisplay();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '../../platform/ionic/icon';
 import { IonItemOption } from '../../platform/ionic/item-option';
 import type { IonItemSliding } from '../../platform/ionic/item-sliding';
@@ -19,7 +19,7 @@ import type { ReportRow } from '../../providers/reports/report-rows';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [BookListPage, BookRowOptionsTemplate, IonItemOption, IonIcon],
 })
-export class TradeBookPage implements OnInit {
+export class TradeBookPage {
   private readonly globalVar = inject(GlobalVariableService);
   private readonly nav = inject(PageNavigator);
 
@@ -31,9 +31,7 @@ export class TradeBookPage implements OnInit {
   constructor() {
     addIcons({ clipboard });
     void inject(MenuController).enable(true).catch(() => undefined);
-  }
-
-  ngOnInit(): void {
+    // a plain request: it leaves as the page is built, ahead of its first drawing and entrance
     void this.firstLoad();
   }
 
