@@ -124,11 +124,14 @@ export class MarketDepthPage implements OnInit {
   protected readonly chartDrawn = computed(() => hasPoints(this.flow.data()));
   /** The chart library loads and draws once the page has come in and its depth rows are drawn. */
   protected readonly chartWaits = computed(() => !this.entered() || !this.flow.depthSettled());
-  private readonly entered = signal(false);
+  /** The other tabs' code is fetched then too, so that a first tap on one finds it in. */
+  protected readonly tabsPrefetch = computed(() => !this.chartWaits());
+  protected readonly entered = signal(false);
 
   /** Tabs whose content is built: the one shown at open, then each as it is first chosen, kept after. */
   protected readonly builtTabs = signal<ReadonlySet<DepthTab>>(new Set<DepthTab>(['marketDepth']));
 
+  private loaded = false;
   private activeSlide = 0;
   /** The slide a tap on a tab is moving to; the slides passed on the way are not built. */
   private seeking?: number;
@@ -141,9 +144,18 @@ export class MarketDepthPage implements OnInit {
       this.tabsFlow.destroy();
       if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
     });
+    // the navigator hands over the parameters as the page is built; the first check, which runs
+    // ngOnInit, waits for the next frame: the requests leave now, so that the replies are in for it
+    queueMicrotask(() => this.load());
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  private load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
     this.flow.load({ userMWDepthData: this.userMWDepthData(), clientUserData: this.clientUserData(), prev_page: this.prev_page() });
   }
 
