@@ -171,6 +171,27 @@ test.describe('scrip detail', () => {
     await expectLevelsMoving(page);
   });
 
+  test('a pull on the page asks for the quote again, and only the quote', async ({ page }) => {
+    await openDepth(page, 'NSE', 'RELIANCE');
+    const screen = depthPage(page);
+    await expect(screen.locator('.depth-bids .level-price').first()).toHaveText(/\d/);
+    // the refresher is there once the page has come in
+    await expect(screen.locator('ion-refresher.hydrated')).toHaveCount(1);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const name = /Services\.(GetMDepth|GetSpecifiedQuote|GetCompanyInformation|ChartData)\b/.exec(r.url())?.[1];
+      if (name) asked.push(name);
+    });
+    const box = (await screen.locator('.depth-grid').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 150, { steps: 10 });
+    await page.mouse.move(x, box.y + 320, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => asked).toEqual(['GetSpecifiedQuote']);
+  });
+
   test('outside the named builds only Financial Data acts, and it pushes the fundamentals page', async ({ page }) => {
     await openDepth(page, 'NSE', 'TCS', 'zelmar');
     const screen = depthPage(page);

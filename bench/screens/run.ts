@@ -3,9 +3,11 @@
 // market depth opened from a watchlist row's "Depth" (its depth rows; the chart may follow), each
 // beside the blank app's anchor: the framework's page stack pushing a page of as many static rows.
 // App and anchor runs are interleaved; medians.
-// Run: npx tsx bench/screens/run.ts [--runs N] [--no-build] [--rev COMMIT] [--only name,name]
-//   (BENCH_HOST picks the loopback address; --rev builds that commit instead of the checkout)
+// Run: npx tsx bench/screens/run.ts [--runs N] [--no-build] [--rev COMMIT] [--only name,name] [--profile DIR]
+//   (BENCH_HOST picks the loopback address; --rev builds that commit instead of the checkout;
+//   --profile writes a performance trace of each timed app open into DIR, for the browser's tools)
 
+import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
@@ -18,6 +20,7 @@ const SLOWDOWN = 4;
 const args = process.argv.slice(2);
 const RUNS = Math.max(1, Number(argValue(args, '--runs') ?? 5) || 1);
 const ONLY = argValue(args, '--only')?.split(',');
+const PROFILE = argValue(args, '--profile');
 
 interface Screen {
   name: string;
@@ -71,7 +74,9 @@ const SCREENS: Screen[] = [
       await page.waitForTimeout(1000);
     },
     tap: 'page-marketwatch ion-item-option:has-text("Depth")',
-    ready: `(() => { ${shown} const r = [...document.querySelectorAll('page-market-depth .depth-level')]; return r.length >= 5 && shown(r[0]) && /\\d/.test(r[0].textContent); })()`,
+    // the figures are read before the box: a layout forced at every change while the page builds
+    // would be the probe's own work, which the anchor's static rows never meet
+    ready: `(() => { ${shown} const r = [...document.querySelectorAll('page-market-depth .depth-level')]; return r.length >= 5 && /\\d/.test(r[0].textContent) && shown(r[0]); })()`,
     rows: countOf('page-market-depth .depth-row'),
     target: 2,
   },
@@ -132,6 +137,24 @@ async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 }
 
+/** Traces the main thread with its samples from now until the returned stop writes the file. */
+async function trace(page: Page): Promise<(file: string, open: Open) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+  return async (file, open) => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, JSON.stringify({ traceEvents: events, metadata: { open } }));
+  };
+}
+
+let traced = 0;
+
 async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<ReturnType<typeof startSandbox>>, screen: Screen): Promise<Open & { rows: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -150,7 +173,9 @@ async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<Return
     }
     await slowDown(page);
     await page.waitForTimeout(500);
+    const stop = PROFILE ? await trace(page) : undefined;
     const open = await timed(page, tap, screen.ready);
+    await stop?.(path.join(PROFILE!, `${screen.name.replace(/\W+/g, '-')}-${++traced}.json`), open);
     return { ...open, rows: (await page.evaluate(screen.rows)) as number };
   } finally {
     await context.close();

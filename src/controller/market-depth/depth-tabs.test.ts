@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { slidesInView } from './depth-tabs';
+import { DEPTH_TABS, slidesInView } from './depth-tabs';
 
 describe('slides in view', () => {
   it.each([
@@ -14,5 +16,15 @@ describe('slides in view', () => {
     [100, 0, []],
   ])('at %j of width %j: slides %j', (left, width, slides) => {
     expect(slidesInView(left, width)).toEqual(slides);
+  });
+});
+
+describe('the tab buttons of the page', () => {
+  it('are the seven tabs in slide order, each with its caption', () => {
+    // written out in the template, so they must follow the table the slides are mapped by
+    const html = readFileSync(join(__dirname, 'market-depth.html'), 'utf8');
+    const buttons = [...html.matchAll(/<ion-segment-button value="([^"]*)"><ion-label>([^<]*)<\/ion-label><\/ion-segment-button>/g)].map((m) => ({ value: m[1], label: m[2] }));
+    expect(buttons).toEqual(DEPTH_TABS.map((t) => ({ value: t.value, label: t.label })));
+    expect(html.match(/<ion-segment-button/g)).toHaveLength(DEPTH_TABS.length);
   });
 });

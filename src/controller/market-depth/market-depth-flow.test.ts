@@ -219,6 +219,20 @@ describe('the live depth', () => {
     expect(b.bindings.at(-1)!.records).toBe(b.flow.depthdata());
   });
 
+  it('a depth reply in before the page has come in binds and subscribes at its entrance, once', async () => {
+    const b = bed();
+    b.open({ userMWDepthData: quoteRow() });
+    b.replies.depth[0]!.answer(depthReply());
+    await flush();
+    vi.advanceTimersByTime(SUBSCRIBE_DELAY_MS * 2);
+    expect([b.sent, b.bindings.length]).toEqual([[], 0]);
+    b.flow.enter();
+    expect(b.sent).toEqual(['ADD^2^4.1!INFY^4.2!INFY']);
+    expect(b.bindings.map((x) => x.records)).toEqual([b.flow.depthdata()]);
+    vi.advanceTimersByTime(SUBSCRIBE_DELAY_MS * 2);
+    expect(b.sent).toHaveLength(1);
+  });
+
   it('a failed depth request subscribes nothing, now or on return', async () => {
     const b = bed();
     b.open({ userMWDepthData: quoteRow() });

@@ -125,7 +125,7 @@ export class MarketDepthFlow {
     this.refreshZone();
   }
 
-  /** The page became the active page: its subscription again, and its depth binding anew. */
+  /** The page became the active page: its subscription (again), and its depth binding anew. */
   enter(): void {
     if (this.destroyed) return;
     this.phase = 'shown';
@@ -252,9 +252,11 @@ export class MarketDepthFlow {
     // the record as it stands now: a quote reply that came first has replaced it
     const now = this.item();
     this.keylist = depthSubscribeFrame(String(now.exchange ?? ''), String(now.ticker ?? ''));
-    // a page already left binds and sends nothing: its frame would follow the "DELETE^*" and
-    // its binding would stop the list of the page now shown; entering again does both
-    if (this.phase === 'left') return;
+    // a page not shown binds and sends nothing: the requests leave as the page is built, so the
+    // reply may come before the page below has left and sent its "DELETE^*"; after this page
+    // has left, its frame would follow its own "DELETE^*" and its binding would stop the list of
+    // the page now shown. Entering does both, once the page below is gone.
+    if (this.phase !== 'shown') return;
     this.bindDepth();
     this.cancelSend();
     this.sendTimer = setTimeout(() => {

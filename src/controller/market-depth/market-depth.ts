@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { IonButton } from '../../platform/ionic/button';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonCard } from '../../platform/ionic/card';
@@ -48,7 +48,7 @@ import type { UserMaster } from '../../providers/user-master';
 import { shownLevels, totalQuantity } from '../../providers/scrip-detail/depth-feed';
 import { CHART_HEIGHT, NO_CHART_DATA_TEXT, hasPoints, intradayChartConfig } from '../../providers/scrip-detail/intraday-chart';
 import { changeSign, descriptorLine } from '../../providers/scrip-detail/scrip-record';
-import { DEPTH_TABS, slidesInView, tabOfSlide, type DepthTab } from './depth-tabs';
+import { slidesInView, tabOfSlide, type DepthTab } from './depth-tabs';
 import { MarketDepthFlow } from './market-depth-flow';
 import { ScripTabsFlow } from './scrip-tabs-flow';
 
@@ -116,7 +116,6 @@ export class MarketDepthPage implements OnInit {
   protected readonly expiryCaption = expiryCaption;
   /** Moves when feed rows changed the bound records. */
   protected readonly redraw = inject(WebsocketUtilityManager).redraw;
-  protected readonly tabs = DEPTH_TABS;
   protected readonly noChartData = NO_CHART_DATA_TEXT;
   protected readonly chartHeight = CHART_HEIGHT;
   protected readonly chartConfig = computed(() => intradayChartConfig(this.flow.data()));
@@ -124,11 +123,19 @@ export class MarketDepthPage implements OnInit {
   protected readonly chartDrawn = computed(() => hasPoints(this.flow.data()));
   /** The chart library loads and draws once the page has come in and its depth rows are drawn. */
   protected readonly chartWaits = computed(() => !this.entered() || !this.flow.depthSettled());
-  private readonly entered = signal(false);
+  protected readonly entered = signal(false);
+  /**
+   * The tabs, the day's figures and the chart are built once the frame holding the depth rows of
+   * the reply has been painted, or once the page has come in if that is sooner: what the page
+   * is opened for is drawn first.
+   */
+  protected readonly restBuilt = computed(() => this.rowsPainted() || this.entered());
+  private readonly rowsPainted = signal(false);
 
   /** Tabs whose content is built: the one shown at open, then each as it is first chosen, kept after. */
   protected readonly builtTabs = signal<ReadonlySet<DepthTab>>(new Set<DepthTab>(['marketDepth']));
 
+  private loaded = false;
   private activeSlide = 0;
   /** The slide a tap on a tab is moving to; the slides passed on the way are not built. */
   private seeking?: number;
@@ -141,9 +148,23 @@ export class MarketDepthPage implements OnInit {
       this.tabsFlow.destroy();
       if (this.settleTimer !== undefined) clearTimeout(this.settleTimer);
     });
+    // the navigator hands over the parameters as the page is built, and the first check, which
+    // runs ngOnInit, waits for the next frame: the requests leave now, not a frame later
+    queueMicrotask(() => this.load());
+    // the render in which the depth request has settled draws its rows; the rest follows the paint
+    afterRenderEffect(() => {
+      if (!this.flow.depthSettled() || untracked(this.rowsPainted)) return;
+      requestAnimationFrame(() => setTimeout(() => this.rowsPainted.set(true)));
+    });
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  private load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
     this.flow.load({ userMWDepthData: this.userMWDepthData(), clientUserData: this.clientUserData(), prev_page: this.prev_page() });
   }
 
