@@ -31,46 +31,108 @@ const SNAPSHOT_EVERY = Number(process.env['HEAP_SNAPSHOT_EVERY'] ?? 0);
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${mb(bytes)}`;
 
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-const active = (page: Page) => page.evaluate(() => (window as any).__appTest.navigator.activePageName() as string | undefined);
+// The bench drives the page through one small helper installed once and called with the same text
+// every time, so that what the page compiles and keeps is the app's: the runner's own selector and
+// polling machinery, run in the page on every frame of a wait, would be measured with it.
+const DRIVER = `(() => {
+  const shown = (selector) => document.querySelector(selector + ':not(.ion-page-hidden)');
+  const visible = (el) => {
+    if (!el || !el.isConnected) return undefined;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true }) ? { x: r.x, y: r.y, width: r.width, height: r.height } : undefined;
+  };
+  const withText = (els, text) => [...els].filter((el) => (el.textContent || '').toLowerCase().includes(text.toLowerCase()));
+  const app = () => window.__appTest.navigator;
+  const checks = {
+    page: (name) => app().activePageName() === name || undefined,
+    // the nth element matching inside the page on screen, once it is visible: its box
+    nth: (page, selector, n) => visible(shown(page)?.querySelectorAll(selector)[n]),
+    // a watchlist row to swipe: of the rows that have a "Depth" option, else of all rows; its box and index
+    slide: (n) => {
+      const slides = [...(shown('page-marketwatch')?.querySelectorAll('ion-item-sliding.mw-row-slide') ?? [])];
+      const withDepth = slides.filter((s) => withText(s.querySelectorAll('ion-item-option'), 'Depth').length);
+      const slide = withDepth.length ? withDepth[n % Math.min(withDepth.length, 8)] : slides[4 + (n % 8)];
+      const box = visible(slide?.querySelector('ion-item.mw-row'));
+      return box && { ...box, index: slides.indexOf(slide) };
+    },
+    depthOption: (index) => visible(withText(shown('page-marketwatch')?.querySelectorAll('ion-item-sliding.mw-row-slide')[index]?.querySelectorAll('ion-item-option') ?? [], 'Depth')[0]),
+  };
+  window.__cyclesDriver = {
+    setRoot: (name) => Promise.resolve(app().setRoot(name)).then(() => true),
+    active: () => app().activePageName(),
+    // resolves with the check's first answer, looked at once a frame
+    until: (check, ...args) => new Promise((resolve, reject) => {
+      const give = Date.now() + 30000;
+      const look = () => {
+        const answer = checks[check](...args);
+        if (answer !== undefined) resolve(answer);
+        else if (Date.now() > give) reject(new Error('no ' + check + ' ' + JSON.stringify(args) + ' in 30 s'));
+        else requestAnimationFrame(look);
+      };
+      look();
+    }),
+  };
+})()`;
 
-async function until(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => (window as any).__appTest.navigator.activePageName() === n, name);
+type Box = { x: number; y: number; width: number; height: number };
+
+class Driver {
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly objectId: string,
+  ) {}
+
+  static async install(cdp: CDPSession): Promise<Driver> {
+    await cdp.send('Runtime.evaluate', { expression: DRIVER, returnByValue: true });
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__cyclesDriver' });
+    return new Driver(cdp, result.objectId!);
+  }
+
+  async call<T>(name: string, ...args: unknown[]): Promise<T> {
+    const reply = await this.cdp.send('Runtime.callFunctionOn', {
+      functionDeclaration: 'function (name, ...args) { return this[name](...args); }',
+      objectId: this.objectId,
+      arguments: [name, ...args].map((value) => ({ value })),
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (reply.exceptionDetails) throw new Error(`${name}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
+    return reply.result.value as T;
+  }
+
+  until<T = true>(check: string, ...args: unknown[]): Promise<T> {
+    return this.call<T>('until', check, ...args);
+  }
 }
 
 /** The watchlist as the menu opens it, its 50 rows on screen. */
-async function openWatchlist(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__appTest.navigator.setRoot('MarketWatchPage'));
-  await until(page, 'MarketWatchPage');
-  await shown(page, 'page-marketwatch').locator('ion-item.mw-row').nth(49).waitFor();
+async function openWatchlist(driver: Driver): Promise<void> {
+  await driver.call('setRoot', 'MarketWatchPage');
+  await driver.until('page', 'MarketWatchPage');
+  await driver.until('nth', 'page-marketwatch', 'ion-item.mw-row', 49);
 }
 
 /** A row swiped open and its "Depth" tapped; the depth levels on screen. */
-async function openDepth(page: Page, cycle: number): Promise<void> {
-  const rows = shown(page, 'page-marketwatch').locator('ion-item-sliding.mw-row-slide').filter({ has: page.locator('ion-item-option', { hasText: 'Depth' }) });
-  const count = await rows.count();
-  const slide = count ? rows.nth(cycle % Math.min(count, 8)) : shown(page, 'page-marketwatch').locator('ion-item-sliding.mw-row-slide').nth(4 + (cycle % 8));
-  const box = (await slide.locator('ion-item.mw-row').boundingBox())!;
+async function openDepth(page: Page, driver: Driver, cycle: number): Promise<void> {
+  const box = await driver.until<Box & { index: number }>('slide', cycle);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
   await page.mouse.move(box.x + 40, y, { steps: 5 });
   await page.mouse.up();
-  const option = slide.locator('ion-item-option', { hasText: 'Depth' });
-  await option.waitFor({ state: 'visible' });
-  // a tap by position: the driver's own click keeps a record of the element, and with it the page
-  const at = (await option.boundingBox())!;
+  // a tap by position, where the option shows
+  const at = await driver.until<Box>('depthOption', box.index);
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-  await until(page, 'MarketDepthPage');
-  await shown(page, 'page-market-depth').locator('.depth-level').first().waitFor();
+  await driver.until('page', 'MarketDepthPage');
+  await driver.until('nth', 'page-market-depth', '.depth-level', 0);
 }
 
 /** The order book as the menu opens it, its rows on screen. */
-async function openOrderBook(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__appTest.navigator.setRoot('OrderBookPage'));
-  await until(page, 'OrderBookPage');
-  await shown(page, 'page-orderBook').locator('ion-item-sliding.order-row, no-records-row').first().waitFor();
+async function openOrderBook(driver: Driver): Promise<void> {
+  await driver.call('setRoot', 'OrderBookPage');
+  await driver.until('page', 'OrderBookPage');
+  await driver.until('nth', 'page-orderBook', 'ion-item-sliding.order-row, no-records-row', 0);
 }
 
 /** [start, wall-clock ms; duration, ms] */
@@ -172,6 +234,7 @@ async function main(): Promise<void> {
     // what the bench was doing, by wall clock, to place each long task
     const marks: [number, string][] = [];
     const mark = (label: string) => marks.push([Date.now(), label]);
+    const driver = await Driver.install(cdp);
 
     // the issue's two points (cycle 5 and 40) and the last, when a run goes longer
     const points = [...new Set([FIRST, Math.min(TARGET, CYCLES), CYCLES])];
@@ -184,7 +247,7 @@ async function main(): Promise<void> {
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       const sample = cycle % 5 === 0 || points.includes(cycle);
       mark('watchlist open');
-      await openWatchlist(page);
+      await openWatchlist(driver);
       mark('on the watchlist');
       await page.waitForTimeout(DWELL_MS);
       if (sample) {
@@ -194,11 +257,11 @@ async function main(): Promise<void> {
         trend['watchlist']!.push(`${cycle}: ${mb(used)}`);
       }
       mark('depth open (swipe and tap)');
-      await openDepth(page, cycle);
+      await openDepth(page, driver, cycle);
       mark('on the depth page');
       await page.waitForTimeout(DWELL_MS);
       mark('order book open');
-      await openOrderBook(page);
+      await openOrderBook(driver);
       mark('on the order book');
       await page.waitForTimeout(DWELL_MS);
       if (sample) {
@@ -214,7 +277,7 @@ async function main(): Promise<void> {
         snapshots.push(cycle);
       }
       if (cycle === FIRST) tasksAtFirst = tasks.length;
-      if (cycle % 10 === 0) console.error(`cycle ${cycle} on ${await active(page)}, ${((performance.now() - started) / 1000).toFixed(0)} s`);
+      if (cycle % 10 === 0) console.error(`cycle ${cycle} on ${await driver.call<string>('active')}, ${((performance.now() - started) / 1000).toFixed(0)} s`);
     }
     // the last reports are on their way
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
