@@ -5,7 +5,7 @@
 // HEAP_SNAPSHOTS set it also writes heap snapshots at both points and prints the kinds of object
 // that grew between them, with a retainer path of each (bench/cycles/snapshot-diff.ts).
 // Run: npx tsx bench/cycles/run.ts [cycles]   (default 40; BENCH_HOST picks the loopback address,
-// BENCH_DWELL_MS the time on each page, default 1 s)
+// BENCH_DWELL_MS the time on each page, default 1 s; BENCH_CPU_SLOWDOWN a CPU slow-down, default none)
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,6 +23,8 @@ const TARGET = 40;
 // time on each page, as a user reads it (BENCH_DWELL_MS); the feed ticks meanwhile
 const DWELL_MS = Number(process.env['BENCH_DWELL_MS'] ?? 1000);
 const TICK_MS = 200;
+// BENCH_CPU_SLOWDOWN=4 runs the cycles at a low-end phone's speed (default 1: the machine's own)
+const CPU_SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 1);
 const OUT = 'dist/bench-cycles';
 const SNAPSHOTS = process.env['HEAP_SNAPSHOTS'] ? path.resolve(process.env['HEAP_SNAPSHOTS']) : undefined;
 // HEAP_SNAPSHOT_EVERY=n adds a snapshot every n cycles, to follow the compiled code over a long run
@@ -235,6 +237,7 @@ async function main(): Promise<void> {
     const marks: [number, string][] = [];
     const mark = (label: string) => marks.push([Date.now(), label]);
     const driver = await Driver.install(cdp);
+    if (CPU_SLOWDOWN !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // the issue's two points (cycle 5 and 40) and the last, when a run goes longer
     const points = [...new Set([FIRST, Math.min(TARGET, CYCLES), CYCLES])];
@@ -283,7 +286,7 @@ async function main(): Promise<void> {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
     const longTasks = tasks.map(([, duration]) => duration);
     const later = longTasks.slice(tasksAtFirst);
-    console.log(`${CYCLES} cycles of watchlist (50 rows, every scrip moving every ${TICK_MS} ms) -> market depth -> order book, ${DWELL_MS} ms on each page, in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    console.log(`${CYCLES} cycles of watchlist (50 rows, every scrip moving every ${TICK_MS} ms) -> market depth -> order book, ${DWELL_MS} ms on each page${CPU_SLOWDOWN !== 1 ? `, CPU slowed down ${CPU_SLOWDOWN}x` : ''}, in ${((performance.now() - started) / 1000).toFixed(0)} s`);
     for (const [where, at] of Object.entries(heap)) {
       const first = at.get(FIRST)!;
       for (const cycle of points.slice(1)) {
