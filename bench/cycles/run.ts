@@ -1,11 +1,14 @@
 // Page-switch benchmark: headless Chromium, signed in, cycling watchlist (50 rows, every scrip
 // moving) -> market depth (from a row's swipe, as a user opens it) -> order book (from the menu's
 // way in) N times. After a forced collection it reads the JS heap on the order book and on the
-// watchlist at cycle 5 and at the last cycle, and counts long tasks over 50 ms per cycle. With
-// HEAP_SNAPSHOTS set it also writes heap snapshots at both points and prints the kinds of object
-// that grew between them, with a retainer path of each (bench/cycles/snapshot-diff.ts).
+// watchlist every 5 cycles and compares cycle 5 with cycle 40 and the last; it counts long tasks
+// over 50 ms and places each by the step it fell in. With HEAP_SNAPSHOTS set it also writes heap
+// snapshots at those points (HEAP_SNAPSHOT_EVERY=n adds one every n cycles), splits their compiled
+// code by tier, function and script and prints the kinds of object that grew, with a retainer path
+// of each (bench/cycles/snapshot-diff.ts).
 // Run: npx tsx bench/cycles/run.ts [cycles]   (default 40; BENCH_HOST picks the loopback address,
-// BENCH_DWELL_MS the time on each page, default 1 s; BENCH_CPU_SLOWDOWN a CPU slow-down, default none)
+// BENCH_DWELL_MS the time on each page, default 1 s; BENCH_CPU_SLOWDOWN a CPU slow-down, default none;
+// BENCH_JS_FLAGS engine flags)
 
 import fs from 'node:fs';
 import path from 'node:path';
