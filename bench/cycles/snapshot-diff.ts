@@ -189,7 +189,6 @@ export function codeParts(file: string): CodeParts {
   const byFunction = new Map<string, { count: number; bytes: number }>();
   const taken = new Uint8Array(g.count);
   const edge = (n: number, label: string) => g.holds(n).find(([l]) => l === label)?.[1] ?? -1;
-  const isCodeRecord = (n: number) => g.type(n) === 'code' || g.name(n).startsWith('system / SharedFunctionInfoWrapper');
   // a record's own parts: code-kind nodes below it that are no record of their own
   const own = (root: number): number => {
     let bytes = 0;
@@ -201,7 +200,7 @@ export function codeParts(file: string): CodeParts {
       bytes += g.size(n);
       for (const [, to] of g.holds(n)) {
         const name = g.name(to);
-        if (taken[to] || !isCodeRecord(to) || /^system \/ (Code$|BytecodeArray|SharedFunctionInfo|Script|FeedbackVector)/.test(name)) continue;
+        if (taken[to] || g.type(to) !== 'code' || /^system \/ (Code$|BytecodeArray|SharedFunctionInfo|Script|FeedbackVector)/.test(name)) continue;
         stack.push(to);
       }
     }
