@@ -191,6 +191,7 @@ async function snapshot(cdp: CDPSession, file: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (!(CYCLES >= FIRST)) throw new Error(`the bench compares cycle ${FIRST} with later ones: give at least ${FIRST} cycles`);
   const { build } = await import(path.join(ROOT, 'scripts/build.mjs'));
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
   if (!process.env['BENCH_SKIP_BUILD']) build(OUT, { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST, CLIENT_NAME: 'Mirrow', TEST_HOOKS: '1' });
