@@ -63,7 +63,11 @@ test.describe('watchlist', () => {
     await expect(rows(page)).toHaveCount(5);
     await expect(row(page, 'RELIANCE').locator('.mw-line3')).toHaveText('NSE');
     await expect(row(page, 'NIFTY~F:1-MON').locator('.mw-line3')).toHaveText('FONSE F');
-    await expect.poll(() => frames(page)).toContain('ADD^8^4.1!RELIANCE^4.1!TCS^1.1!INFY^4.1!ITC^4.1!NIFTY~F:1-MON^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK');
+    const added = 'ADD^8^4.1!RELIANCE^4.1!TCS^1.1!INFY^4.1!ITC^4.1!NIFTY~F:1-MON^4.1!NIFTY 50^1.1!SENSEX^4.1!NIFTY BANK';
+    await expect.poll(() => frames(page)).toContain(added);
+    // the bar stands still once the list is in: nothing in it keeps animating
+    await expect(page.locator('page-marketwatch .page-progress')).toHaveAttribute('data-colour', 'Green');
+    expect(await page.locator('page-marketwatch .page-progress').evaluate((bar) => bar.shadowRoot!.getAnimations().filter((a) => a instanceof CSSAnimation).length)).toBe(0);
     const prices = page.locator('page-marketwatch .mw-ltp');
     const first = await prices.allTextContents();
     await expect.poll(() => prices.allTextContents(), { timeout: 15_000 }).not.toEqual(first);

@@ -4,10 +4,13 @@
 // Then the busy time: the same list beside the blank app's anchor page of 50 rows (OnPush, a signal
 // per value) fed the same ticks over a socket of its own, interleaved: main thread busy per second
 // and frames at 4x CPU slow-down, frames over 50 ms at 1x; medians of the runs.
-// Run: npx tsx bench/watchlist/run.ts [--runs N] [--no-build] [--rev COMMIT]
+// Run: npx tsx bench/watchlist/run.ts [--runs N] [--no-build] [--rev COMMIT] [--profile DIR]
 //   (BENCH_HOST picks the loopback address; --rev builds that commit instead of the checkout;
-//   figures go into the README by hand)
+//   --profile adds, after the series, one traced window at 4x of app and anchor each, writes the
+//   trace and the CPU profile to DIR and prints where the main thread's time went; figures go into
+//   the README by hand)
 
+import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { WebSocketServer } from 'ws';
@@ -24,6 +27,7 @@ const args = process.argv.slice(2);
 const RUNS = Math.max(1, Number(argValue(args, '--runs') ?? 5) || 1);
 const SLOWDOWN = 4;
 const WINDOW_MS = 8_000;
+const PROFILE_DIR = argValue(args, '--profile');
 
 // a script text: the runner's transform would otherwise add helpers that the page does not have
 const FRAME_LOOP = `(() => {
@@ -72,6 +76,76 @@ async function busyOf(page: Page): Promise<Busy> {
   return { busyMsPerS, fps4x: slow.length / (WINDOW_MS / 1000), over50At4x: slow.filter((f) => f > 50).length, over50At1x: fast.filter((f) => f > 50).length };
 }
 
+interface TraceEvent { ph: string; name: string; cat: string; ts: number; dur?: number; pid: number; tid: number; args?: any }
+interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }
+
+/**
+ * One window of WINDOW_MS at 4x, traced (timeline events) and sampled (V8 profiler), not counted in
+ * the busy series: the tracing itself costs time. Writes both to PROFILE_DIR and prints the main
+ * thread's time per second by trace event (self time) and by script function (self time).
+ */
+async function profileOf(page: Page, which: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  // the frame loop of the busy series runs here too: a frame is drawn at every vsync in both
+  await page.evaluate(FRAME_LOOP);
+  await page.waitForTimeout(1000);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(WINDOW_MS);
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number } };
+  await cdp.send('Tracing.end');
+  await done;
+  await page.evaluate(() => ((window as any).__framesStop = true));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  fs.mkdirSync(PROFILE_DIR!, { recursive: true });
+  fs.writeFileSync(path.join(PROFILE_DIR!, `${which}.cpuprofile`), JSON.stringify(profile));
+  fs.writeFileSync(path.join(PROFILE_DIR!, `${which}.trace.json`), JSON.stringify({ traceEvents: events }));
+
+  // the renderer's main thread
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  let first = Infinity;
+  let last = 0;
+  for (const e of onMain) {
+    while (stack.length && stack.at(-1)!.end <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur!);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+    stack.push({ end: e.ts + e.dur!, name: e.name });
+    first = Math.min(first, e.ts);
+    last = Math.max(last, e.ts + e.dur!);
+  }
+  const seconds = (last - first) / 1e6;
+  const top = (map: Map<string, number>, unit: number, n: number) =>
+    [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${(v / unit / seconds).toFixed(1).padStart(7)} ms/s  ${k}`).join('\n');
+  console.log(`\nprofile, ${which}, ${SLOWDOWN}x: main thread self time by trace event (${seconds.toFixed(1)} s)\n${top(self, 1000, 14)}`);
+
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const fn = new Map<string, number>();
+  const file = new Map<string, number>();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byId.get(profile.samples[i]!)!;
+    const dt = profile.timeDeltas[i + 1] ?? 0;
+    const url = node.callFrame.url.split('/').pop() || '';
+    const key = `${node.callFrame.functionName || '(anonymous)'} ${url}:${node.callFrame.lineNumber + 1}`;
+    fn.set(key, (fn.get(key) ?? 0) + dt);
+    if (node.callFrame.functionName !== '(idle)') file.set(url || node.callFrame.functionName, (file.get(url || node.callFrame.functionName) ?? 0) + dt);
+  }
+  const profSeconds = (profile.endTime - profile.startTime) / 1e6;
+  const topP = (map: Map<string, number>, n: number) =>
+    [...map].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${(v / 1000 / profSeconds).toFixed(1).padStart(7)} ms/s  ${k}`).join('\n');
+  console.log(`profile, ${which}: sampled self time by script file\n${topP(file, 10)}\nby function\n${topP(fn, 30)}`);
+}
+
 /** The fifty scrips of the bench list, in list order (as the sandbox's "Bench50" is made). */
 function benchInstruments(instruments: Instrument[]): Instrument[] {
   return [...instruments.filter((i) => i.kind === 'EQ'), ...instruments.filter((i) => i.kind === 'FUT')].slice(0, 50);
@@ -92,7 +166,7 @@ async function busySeries(browser: Browser, appUrl: string, sandbox: Awaited<Ret
   const blank = await serveStatic(ANCHOR_DIR, { host: HOST });
   const feedUrl = `ws://${HOST}:${(ticks.address() as { port: number }).port}`;
   const samples: Record<'app' | 'anchor', Busy[]> = { app: [], anchor: [] };
-  const sample = async (which: 'app' | 'anchor') => {
+  const sample = async (which: 'app' | 'anchor', profile = false) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     if (which === 'app') {
@@ -104,13 +178,18 @@ async function busySeries(browser: Browser, appUrl: string, sandbox: Awaited<Ret
       await page.locator('anchor-rows ion-item.anchor-row').nth(49).waitFor();
     }
     await page.waitForTimeout(2000);
-    samples[which].push(await busyOf(page));
+    if (profile) await profileOf(page, which);
+    else samples[which].push(await busyOf(page));
     await context.close();
   };
   try {
     for (let i = 0; i < RUNS; i++) {
       await sample('app');
       await sample('anchor');
+    }
+    if (PROFILE_DIR) {
+      await sample('app', true);
+      await sample('anchor', true);
     }
   } finally {
     stop?.();

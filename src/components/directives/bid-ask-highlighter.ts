@@ -11,6 +11,10 @@ const UP = 1;
 const DOWN = 2;
 const BOTH = UP | DOWN;
 const FLASH_CLASSES = [HIGHLIGHT_UP, HIGHLIGHT_DOWN] as const;
+type Removals = ReadonlyArray<readonly [number, number]>;
+// made once: a list ticks every value several times a second
+const REMOVALS: Record<number, Removals> = { [UP]: [[FLASH_MS, UP]], [DOWN]: [[FLASH_MS, DOWN]] };
+const PRICE_REMOVALS: Record<number, Removals> = { [UP]: [[PRICE_FLASH_MS, BOTH], [FLASH_MS, UP]], [DOWN]: [[PRICE_FLASH_MS, BOTH], [FLASH_MS, DOWN]] };
 
 /** The clock every highlighter on screen shares; tests put one on a hand-driven frame source. */
 export const FLASH_CLOCK = new InjectionToken<FlashClock>('flash clock', {
@@ -41,9 +45,9 @@ export class BidAskHighlighterDirective implements OnChanges, OnDestroy {
     const last = present(this.ltpPriceChange) ? UP : DOWN;
     if (price !== this.bidQtyChange) {
       const cls = present(price) ? UP : DOWN;
-      this.clock.flash(this.element, FLASH_CLASSES, cls | last, [[PRICE_FLASH_MS, BOTH], [FLASH_MS, last]]);
+      this.clock.flash(this.element, FLASH_CLASSES, cls | last, PRICE_REMOVALS[last]);
     } else {
-      this.clock.flash(this.element, FLASH_CLASSES, last, [[FLASH_MS, last]]);
+      this.clock.flash(this.element, FLASH_CLASSES, last, REMOVALS[last]);
     }
   }
 

@@ -7,7 +7,7 @@ const CLASSES = ['up', 'down'] as const;
 const UP = 1;
 
 describe('flash clock', () => {
-  it('drives many elements from one frame loop, with no timer, and stops when nothing is pending', () => {
+  it('drives many elements from one clock, with no timer per value, sleeps until a removal is due, and stops when nothing is pending', () => {
     const frames = handFrames();
     const clock = new FlashClock(frames.source);
     const timers = vi.spyOn(globalThis, 'setTimeout');
@@ -21,13 +21,18 @@ describe('flash clock', () => {
     expect(rows.every((el) => el.classList.contains('up'))).toBe(true);
     // one class write per element however many ticks came in the frame
     expect(adds.every((add) => add.mock.calls.length === 1)).toBe(true);
+    // nothing due before 2000: no frame asked, one wake-up for every element
+    expect(frames.asked).toBe(0);
+    expect(frames.waiting).toBe(1);
     frames.at(1000);
-    expect(frames.asked).toBe(1);
+    expect(frames.asked).toBe(0);
+    expect(rows.every((el) => el.classList.contains('up'))).toBe(true);
     frames.at(2016);
     expect(rows.some((el) => el.classList.contains('up'))).toBe(false);
     expect(clock.pending).toBe(0);
     expect(clock.ticking).toBe(false);
     expect(frames.asked).toBe(0);
+    expect(frames.waiting).toBe(0);
     timers.mockRestore();
   });
 
@@ -49,6 +54,29 @@ describe('flash clock', () => {
     expect(el.classList.contains('up')).toBe(false);
     frames.at(4500);
     expect(clock.pending).toBe(0);
+  });
+
+  it('a change due sooner than the wake-up that waits is still removed on time', () => {
+    const frames = handFrames();
+    const clock = new FlashClock(frames.source);
+    const late = document.createElement('span');
+    const soon = document.createElement('span');
+    clock.flash(late, CLASSES, UP, [[3000, UP]]);
+    frames.at(16);
+    frames.at(500);
+    clock.flash(soon, CLASSES, UP, [[1000, UP]]);
+    frames.at(516);
+    expect(soon.classList.contains('up')).toBe(true);
+    frames.at(1490);
+    expect(soon.classList.contains('up')).toBe(true);
+    // the frames after the wake-up, up to the removal's time
+    frames.at(1500);
+    expect(soon.classList.contains('up')).toBe(false);
+    expect(late.classList.contains('up')).toBe(true);
+    frames.at(2990);
+    frames.at(3000);
+    expect(late.classList.contains('up')).toBe(false);
+    expect(clock.ticking).toBe(false);
   });
 
   it('a late frame puts events in the order they happened', () => {

@@ -1,14 +1,17 @@
 /**
  * One clock for every flashing price on screen. A change only notes what to add and when to take
  * it off again; the class list is touched once per animation frame, so style work follows the
- * frame rate however fast the feed ticks, and no timer is started per value.
+ * frame rate however fast the feed ticks, and no timer is started per value. Between a frame and
+ * the next removal due, the clock sleeps on one timer of its own rather than waking every frame.
  */
 
-/** Time and frames, replaceable so tests can drive them by hand. */
+/** Time, frames and the clock's one wake-up, replaceable so tests can drive them by hand. */
 export interface FrameSource {
   now(): number;
   /** Runs `frame` once at the next frame. */
   request(frame: () => void): void;
+  /** Runs `wake` once, `ms` from now; the clock has at most one waiting. */
+  wait(ms: number, wake: () => void): void;
 }
 
 export const browserFrames: FrameSource = {
@@ -17,7 +20,14 @@ export const browserFrames: FrameSource = {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => frame());
     else setTimeout(frame, 16);
   },
+  wait: (ms, wake) => void setTimeout(wake, ms),
 };
+
+/**
+ * A wake-up is set this long before the removal it is for, so that the frame which follows it
+ * comes at or after the removal's time and not a frame late.
+ */
+const WAKE_EARLY_MS = 20;
 
 /** Per element: the classes it owns, what is waiting to be added, and its pending removals. */
 interface Entry {
@@ -33,11 +43,18 @@ interface Entry {
   next: number;
 }
 
+// the latest removal per class that is due, reused by every settle
+const removedAt: number[] = [];
+
 export class FlashClock {
   private readonly entries = new Map<Element, Entry>();
   private readonly dirty = new Set<Entry>();
   private earliest = Infinity;
-  private running = false;
+  private frameAsked = false;
+  /** time the waiting wake-up is for, Infinity when none waits */
+  private wakeAt = Infinity;
+  /** the wake-up that counts; an earlier one superseded by it does nothing */
+  private wakeToken = 0;
 
   constructor(private readonly frames: FrameSource = browserFrames) {}
 
@@ -56,11 +73,11 @@ export class FlashClock {
       this.entries.set(element, entry);
     }
     for (let i = 0; i < classes.length; i++) if (add & (1 << i)) entry.addedAt[i] = now;
-    for (const [delay, mask] of removals) insertRemoval(entry, now + delay, mask);
+    for (let r = 0; r < removals.length; r++) insertRemoval(entry, now + removals[r][0], removals[r][1]);
     entry.next = entry.removals.length ? entry.removals[0] : Infinity;
     if (entry.next < this.earliest) this.earliest = entry.next;
     this.dirty.add(entry);
-    this.start();
+    this.askFrame();
   }
 
   /** Forgets an element that goes away: what was pending for it acts on nothing. */
@@ -76,17 +93,19 @@ export class FlashClock {
     return this.entries.size;
   }
 
+  /** Whether a frame or a wake-up is still to come. */
   get ticking(): boolean {
-    return this.running;
+    return this.frameAsked || this.wakeAt !== Infinity;
   }
 
-  private start(): void {
-    if (this.running) return;
-    this.running = true;
+  private askFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
     this.frames.request(this.frame);
   }
 
   private readonly frame = (): void => {
+    this.frameAsked = false;
     const now = this.frames.now();
     if (this.dirty.size || now >= this.earliest) {
       this.earliest = Infinity;
@@ -96,22 +115,39 @@ export class FlashClock {
       }
       this.dirty.clear();
     }
-    if (this.entries.size) this.frames.request(this.frame);
-    else this.running = false;
+    if (!this.entries.size) return;
+    const ahead = this.earliest - now;
+    if (ahead <= WAKE_EARLY_MS) this.askFrame();
+    else this.sleep(now + ahead - WAKE_EARLY_MS);
   };
+
+  /** Asks for a frame at `at`, unless a wake-up already waits for that time or before. */
+  private sleep(at: number): void {
+    if (this.wakeAt <= at) return;
+    this.wakeAt = at;
+    const token = ++this.wakeToken;
+    this.frames.wait(at - this.frames.now(), () => {
+      if (token !== this.wakeToken) return;
+      this.wakeAt = Infinity;
+      this.askFrame();
+    });
+  }
 
   /** Brings one element's classes to where the changes and removals up to `now` leave them. */
   private settle(entry: Entry, now: number): void {
     const { removals, addedAt, classes, element } = entry;
     // latest removal per class that is due by now
-    const removedAt = classes.map(() => -1);
+    for (let i = 0; i < classes.length; i++) removedAt[i] = -1;
     let taken = 0;
     while (taken < removals.length && removals[taken] <= now) {
       const at = removals[taken], mask = removals[taken + 1];
       for (let i = 0; i < classes.length; i++) if (mask & (1 << i)) removedAt[i] = at;
       taken += 2;
     }
-    if (taken) removals.splice(0, taken);
+    if (taken) {
+      removals.copyWithin(0, taken);
+      removals.length -= taken;
+    }
     let shown = entry.shown;
     for (let i = 0; i < classes.length; i++) {
       const bit = 1 << i;
@@ -137,5 +173,7 @@ function insertRemoval(entry: Entry, at: number, mask: number): void {
   const list = entry.removals;
   let i = list.length;
   while (i > 0 && list[i - 2] > at) i -= 2;
-  list.splice(i, 0, at, mask);
+  // mostly the latest: appended without the copy a splice makes
+  if (i === list.length) list.push(at, mask);
+  else list.splice(i, 0, at, mask);
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, type OnDestroy, type OnInit, ElementRef, Input, TemplateRef, ViewContainerRef, effect, inject, signal, type EmbeddedViewRef } from '@angular/core';
+import { DestroyRef, Directive, type OnDestroy, type OnInit, ElementRef, Input, TemplateRef, ViewContainerRef, inject, signal, type EmbeddedViewRef } from '@angular/core';
 
 type SlidingElement = HTMLElement & { open(side?: string): Promise<void>; optsDirty?: boolean };
 type OptionElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
@@ -27,9 +27,12 @@ export class LazySwipe {
   /** Builds the options at once and keeps them (a mode in which every row shows them). */
   // a decorated input over a signal: the tests compile screens just in time, where only decorated inputs bind
   @Input() set lazySwipeShown(shown: boolean) {
-    this.shown.set(shown);
+    // set within change detection: the views are created and drawn with the rest of the page
+    // (an effect per row did the same at a cost paid by every row of a list as it opens)
+    if (!shown || this.built()) return;
+    this.built.set(true);
+    for (const part of this.parts) part.build(false);
   }
-  private readonly shown = signal(false);
   /** True once the options are built. */
   readonly built = signal(false);
   private readonly el = inject<ElementRef<SlidingElement>>(ElementRef).nativeElement;
@@ -47,13 +50,6 @@ export class LazySwipe {
     };
     inject(DestroyRef).onDestroy(() => {
       for (const type of ['touchstart', 'mousedown', 'pointerdown'] as const) this.el.removeEventListener(type, start, { capture: true });
-    });
-    // within change detection: the views are created and drawn with the rest of the page
-    effect(() => {
-      if (this.shown() && !this.built()) {
-        this.built.set(true);
-        for (const part of this.parts) part.build(false);
-      }
     });
   }
 

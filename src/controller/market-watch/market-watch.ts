@@ -148,7 +148,20 @@ export class MarketWatchPage implements OnInit, OnDestroy {
         if (value === true && !this.destroyed) this.showGridView.set(true);
       })
       .catch(() => undefined);
+    // the first entry's listing leaves now, while the screen is still being built, rather than at
+    // its first will-enter; what the replies do still waits for that entry (see `entry`)
+    this.listedAtCreation = true;
+    void this.checkUserStatus();
   }
+
+  /** The first entry's listing was started by the constructor. */
+  private listedAtCreation = false;
+  private markEntered!: () => void;
+  /**
+   * Settles at the first will-enter. A load reply waits for it before it shows, subscribes or
+   * sends anything: before it, the page that is leaving has not sent its "DELETE^*" yet.
+   */
+  private readonly entry = new Promise<void>((resolve) => (this.markEntered = resolve));
 
   ngOnInit(): void {
     void this.menu.enable(true, SIDE_MENU);
@@ -157,7 +170,9 @@ export class MarketWatchPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menu.swipeGesture(true, SIDE_MENU);
-    void this.checkUserStatus();
+    this.markEntered();
+    if (this.listedAtCreation) this.listedAtCreation = false;
+    else void this.checkUserStatus();
   }
 
   ionViewWillLeave(): void {
@@ -182,7 +197,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
   }
 
   async checkUserStatus(): Promise<void> {
-    await this.signedIn.restored.catch(() => null);
+    // a user restored already: the listing is asked in this task, not a turn later
+    if (!this.signedIn.user()) await this.signedIn.restored.catch(() => null);
     const user = this.signedIn.user();
     if (!user || typeof user !== 'object' || Object.keys(user).length === 0 || this.destroyed) return;
     this.userData = user;
@@ -250,10 +266,14 @@ export class MarketWatchPage implements OnInit, OnDestroy {
       reply = await this.marketWatch.loadMWatch(String(this.userData?.ClientCode ?? ''), type, template);
     } catch {
       if (generation !== this.loadGeneration) return this.progress.stop();
+      await this.entry;
+      if (generation !== this.loadGeneration) return this.progress.stop();
       this.common.showNetworkError();
       this.progress.stop('Red');
       return;
     }
+    if (generation !== this.loadGeneration) return this.progress.stop();
+    await this.entry;
     if (generation !== this.loadGeneration) return this.progress.stop();
     const outcome = readLoadReply(reply);
     if (outcome.kind === 'refused') {

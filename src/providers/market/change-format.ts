@@ -1,11 +1,14 @@
-const CHANGE_FORMAT = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, maximumFractionDigits: 3, });
+// made at first use: the first number format of a run costs tens of milliseconds on a slow phone,
+// which the screens importing this module would otherwise pay while they open
+let changeFormat: Intl.NumberFormat | undefined;
 
 /** The change values beside prices: at least two integer digits, at most three decimals, grouped thousands; "--" for no number. */
 export function formatChange(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (!Number.isFinite(n)) return '--';
   // a fall that rounds to nothing shows no minus sign
-  return CHANGE_FORMAT.format(Math.abs(n) < 0.0005 ? 0 : n);
+  changeFormat ??= new Intl.NumberFormat('en-US', { minimumIntegerDigits: 2, maximumFractionDigits: 3 });
+  return changeFormat.format(Math.abs(n) < 0.0005 ? 0 : n);
 }
 
 function price(value: unknown): number {
