@@ -54,6 +54,10 @@ test.describe('order book', () => {
     const rows = book.locator('ion-item-sliding.order-row');
     await expect(rows.filter({ hasText: 'EXECUTED' }).first()).toBeVisible();
     await expect(book.getByText('No records found !')).toHaveCount(0);
+    // the bar stands still once the book is in: nothing in it keeps animating
+    const bar = book.locator('.book-progress');
+    await expect.poll(() => bar.evaluate((el) => (el as HTMLElement & { type: string }).type)).toBe('determinate');
+    expect(await bar.evaluate((el) => el.shadowRoot!.getAnimations().filter((a) => a instanceof CSSAnimation).length)).toBe(0);
     const row = rows.filter({ hasText: open['Price']! }).filter({ hasText: 'ACCEPTED' }).first();
 
     await rowOption(row, 'Details');
