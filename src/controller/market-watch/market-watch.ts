@@ -503,6 +503,18 @@ export class MarketWatchPage implements OnInit, OnDestroy {
 
   // ---- row actions ----
 
+  private rowPagesLoading = false;
+
+  /**
+   * A finger on the list, most often the start of a swipe: the pages a row's options open load
+   * their code now, so the tap on Buy, Sell or Depth that follows waits for none.
+   */
+  protected rowPagesAhead(): void {
+    if (this.rowPagesLoading) return;
+    this.rowPagesLoading = true;
+    for (const name of ['MarketDepthPage', 'BuyPage', 'SellPage']) void this.nav.preload(name);
+  }
+
   protected buyItem(row: QuoteItem, sliding?: IonItemSliding): void {
     void sliding?.close();
     void this.scrips.buy(row, this.userData, { closeWatch: true });
