@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { STATE_FILE, type E2EBuild } from './builds';
 
 export function buildUrl(build: E2EBuild = 'mirrow'): string {
@@ -19,4 +19,13 @@ export async function openPageByName(page: Page, name: string, how: 'push' | 'se
 
 export async function activePageName(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as any).__appTest.navigator.activePageName());
+}
+
+/** Opens the side menu as a finger does, taps the entry of that title and waits for the menu to close. */
+export async function fromMenu(page: Page, title: string): Promise<void> {
+  const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
+  await page.locator('ion-menu-button:visible').first().click();
+  await opened;
+  await page.locator('ion-menu .side-menu-entries ion-item', { hasText: title }).click();
+  await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
 }

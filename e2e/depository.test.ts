@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePageName, openPageByName } from './app';
+import { activePageName, fromMenu as openFromMenu, openPageByName } from './app';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 type Row = Record<string, unknown>;
@@ -37,11 +37,7 @@ async function heldScrip(user: User, qty: number): Promise<{ code: string; isin:
 /** Enables the side menu (the landing screen's job) and taps one of its entries. */
 async function fromMenu(page: Page, title: string): Promise<void> {
   await page.evaluate(() => ((document.querySelector('ion-menu') as HTMLIonMenuElement).disabled = false));
-  const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
-  await page.locator('ion-menu-button:visible').first().click();
-  await opened;
-  await page.locator('ion-menu .side-menu-entries ion-item', { hasText: title }).click();
-  await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
+  await openFromMenu(page, title);
 }
 
 /** Swipes a row open, as a finger would, and taps one of its options. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePageName, openApp, openPageByName } from './app';
+import { activePageName, fromMenu, openApp, openPageByName } from './app';
 import { FEED_ADMIN_BASE } from './builds';
 import { app, sandboxAdmin, signInByHelper } from './session';
 import { createMarket } from '../sandbox/market/market';
@@ -18,14 +18,6 @@ function shown(page: Page): Locator {
 async function land(page: Page): Promise<void> {
   await openPageByName(page, 'HomePage');
   await page.evaluate(() => ((document.querySelector('ion-menu') as HTMLIonMenuElement).disabled = false));
-}
-
-async function fromMenu(page: Page, title: string): Promise<void> {
-  const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
-  await page.locator('ion-menu-button:visible').first().click();
-  await opened;
-  await page.locator('ion-menu .side-menu-entries ion-item', { hasText: title }).click();
-  await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
 }
 
 /** Drags an element by the given offsets with the mouse, as a finger would. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { activePageName } from './app';
+import { activePageName, fromMenu } from './app';
 import { sandboxAdmin, sandboxRequests, signInByForm } from './session';
 
 async function onPage(page: Page, name: string): Promise<void> {
@@ -9,14 +9,6 @@ async function onPage(page: Page, name: string): Promise<void> {
 /** The page on top: pages below it stay in the document, hidden. */
 function shown(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-async function fromMenu(page: Page, title: string): Promise<void> {
-  const opened = page.evaluate(() => new Promise((resolve) => document.querySelector('ion-menu')!.addEventListener('ionDidOpen', resolve, { once: true })));
-  await page.locator('ion-menu-button:visible').first().click();
-  await opened;
-  await page.locator('ion-menu .side-menu-entries ion-item', { hasText: title }).click();
-  await expect(page.locator('ion-menu .side-menu-entries')).toBeHidden();
 }
 
 /** Signed in through the sign-in page, then "Markets" from the side menu. */
