@@ -4,6 +4,7 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
+import { hostPage } from '../host-page/host-page';
 import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows, tileArrow, tileChangeClass } from '../../providers/market/index-rows';
 
 const emptyTile = (): QuoteItem => ({ ticker: '', LTP: '' });
@@ -33,6 +34,9 @@ export class CommonScriptInfoComponent implements OnInit {
   protected readonly arrow = tileArrow;
   protected readonly changeClass = tileChangeClass;
 
+  /** A reply that comes while the page is away binds the slot once the page is shown again. */
+  private readonly page = hostPage();
+
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
@@ -52,8 +56,8 @@ export class CommonScriptInfoComponent implements OnInit {
       if (shown[0]) this.niftyData.set(shown[0]);
       if (shown[1]) this.sensaxData.set(shown[1]);
       for (const row of shown) computeScripDetails(row, 'quote', 'quote');
-      this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(shown, 'Footer', { upperCase: false });
       this.refresh();
+      this.page.whenShown(() => (this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(shown, 'Footer', { upperCase: false })));
     });
   }
 

@@ -10,6 +10,7 @@ import type { QuoteItem } from '../../providers/quote-item';
 import { computeScripDetails } from '../../providers/scrip-utils';
 import { INDEX_TICKER_LIST, applyIndexChange, loadIndexRows } from '../../providers/market/index-rows';
 import { clientRules } from '../../providers/client-rules';
+import { hostPage } from '../host-page/host-page';
 
 /** Screens whose footer offers only the messages. */
 export const NO_FILTER_PAGES: readonly string[] = ['DashboardPage', 'HoldingsPage', 'MarginPage', 'FundManagementPage', 'HomePage'];
@@ -71,6 +72,8 @@ export class PageFooterComponent implements OnInit {
   footerTickerData: QuoteItem[] = [];
   keylist = '';
   protected readonly open = signal(false);
+  /** A reply that comes while the page is away binds the slot once the page is shown again. */
+  private readonly page = hostPage();
 
   constructor() {
     addIcons({ funnel, mail, close });
@@ -104,7 +107,7 @@ export class PageFooterComponent implements OnInit {
       this.footerTickerData = rows;
       // the screen's own index tiles keep the slot live there
       if (OWN_INDEX_TILES_PAGES.includes(this.pageName)) return;
-      this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false });
+      this.page.whenShown(() => (this.keylist = this.websocketUtilityManager.subscribeRowsToFeed(rows, 'Footer', { upperCase: false })));
     });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '../../platform/ionic/button';
 import { DialogService } from '../../platform/dialog';
 import { PageNavigator } from '../../platform/page-navigator';
@@ -14,6 +14,7 @@ import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
 import { quoteRows } from '../../providers/market/index-rows';
 import { availLimit, availableMarginObject, descriptiveLine, headerDetails, headerPercentChange, quotePlan } from './quote-header-logic';
+import { hostPage } from '../host-page/host-page';
 
 const SUBSCRIBE_DELAY_MS = 500;
 
@@ -70,34 +71,15 @@ export class QuoteHeaderComponent implements OnInit {
     return this.rows?.frame ?? '';
   }
 
-  /** The hosting page has left and not been shown again. */
-  private left = false;
+  /**
+   * The hosting page's leave ends the strip's hold: its subscription, still waiting for the quote
+   * to settle, must not go out once the page below is back, or its binding would take the slot
+   * that page's index strip shares with it and stop the strip's prices.
+   */
+  private readonly page = hostPage({ leave: () => this.rows?.end(), back: () => this.rows?.resume() });
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    const el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // the hosting page's leave ends the strip's hold: its subscription, still waiting for the quote
-    // to settle, must not go out once the page below is back, or its binding would take the slot
-    // that page's index strip shares with it and stop the strip's prices
-    afterNextRender(() => {
-      const page = el.closest('.ion-page');
-      if (!page || this.destroyed) return;
-      const leave = () => {
-        this.left = true;
-        this.rows?.end();
-      };
-      const enter = () => {
-        if (!this.left) return;
-        this.left = false;
-        this.rows?.resume();
-      };
-      page.addEventListener('ionViewWillLeave', leave);
-      page.addEventListener('ionViewDidEnter', enter);
-      this.destroyRef.onDestroy(() => {
-        page.removeEventListener('ionViewWillLeave', leave);
-        page.removeEventListener('ionViewDidEnter', enter);
-      });
-    });
   }
 
   ngOnInit(): void {
@@ -195,7 +177,7 @@ export class QuoteHeaderComponent implements OnInit {
       owner: this.destroyRef,
     });
     // the page left while the quote was on its way: the strip shows it, and subscribes nothing
-    if (this.left) this.rows.end();
+    if (this.page.isAway) this.rows.end();
   }
 
   private async loadAvailableLimit(user: UserMaster, exchange: unknown): Promise<void> {
