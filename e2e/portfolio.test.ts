@@ -130,13 +130,15 @@ test.describe('holdings', () => {
 
   test('a holding without free quantity is not sold; the detail shows its depository quantities', async ({ page }) => {
     await signInByHelper(page);
-    // the page shows the cached rows, then its own "Assets" reply replaces them: edit them after that
-    const assets = page.waitForResponse((r) => r.url().includes('Services.DownloadReport') && decodeURIComponent(r.url()).includes('"Assets"'));
+    // the page shows the cached rows, then its own "Assets" reply replaces them: edit them after
+    // that. The page asks "Assets" again for the list the watchlist keeps only once it has taken
+    // its reply, so that second list being stored says the rows shown are the reply's.
+    await app(page, `const g = app.globalVar; const set = g.setHoldingReport.bind(g); window.__holdingsStored = 0;
+      g.setHoldingReport = (rows) => { set(rows); window.__holdingsStored++; };`);
     await openPageByName(page, 'HoldingsPage');
     const rows = shownPage(page, 'page-holdings').locator('ion-item-sliding.holding-row');
     await expect(rows.first()).toBeVisible();
-    await assets;
-    await page.waitForTimeout(200);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __holdingsStored: number }).__holdingsStored)).toBeGreaterThan(0);
     // the cache rows are the rows shown: a sale elsewhere took the free quantity
     await app(page, 'app.globalVar.holdingReport[0].AvailableQty = 0;');
     await rowOption(rows.first(), 'NSE Sell');
