@@ -64,8 +64,9 @@ export class BookRowOptionsTemplate {
  * The page of a book: title bar with the menu (and the back button when asked), the progress bar,
  * the column captions the page projects (`bookCaptions`), pull to refresh, the empty-list row,
  * the rows in a window of the long list, then what else the page projects, the spacer and the footer
- * with its filter button. The page gives its wiring (`page`), its row and its options. Pull to
- * refresh and the footer are built once the page has come in (`ionViewDidEnter` on the page element).
+ * with its filter button. The page gives its wiring (`page`), its row and its options. The rows'
+ * swipe sides, pull to refresh and the footer are built once the page has come in
+ * (`ionViewDidEnter` on the page element).
  */
 @Component({
   selector: 'book-list-page',
@@ -101,8 +102,9 @@ export class BookListPage {
   protected readonly shown = shown;
   protected readonly upper = upper;
   /**
-   * True once the hosting page has come in. The refresher and the footer button wait for it: at
-   * open the page builds its header and rows first, so the rows are drawn sooner.
+   * True once the hosting page has come in. The rows' swipe sides, the refresher and the footer
+   * button wait for it (no touch reaches a page before): at open the page builds its header and
+   * rows first, so the rows are drawn sooner.
    */
   protected readonly entered = signal(false);
 

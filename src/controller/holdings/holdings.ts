@@ -90,7 +90,7 @@ export class HoldingsPage implements OnDestroy {
   protected readonly amount = holdingAmount;
   protected readonly line = holdingLine;
 
-  /** Once the page has come in: the refresher and the footer button are built then, after the rows. */
+  /** Once the page has come in: the rows' swipe sides, the refresher and the footer button are built then, after the rows. */
   protected readonly entered = signal(false);
 
   private watch?: FeedWatch;
