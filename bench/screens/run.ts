@@ -17,7 +17,9 @@ import { startSandbox } from '../../sandbox/index';
 import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn } from '../anchor';
 
 const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
-const SLOWDOWN = 4;
+// BENCH_CPU_SLOWDOWN=1 times the opens at the machine's own speed, where a trace's thread time is the
+// main thread's own work, little moved by a shared machine's load (default 4: a low-end phone)
+const SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const args = process.argv.slice(2);
 const OUT = argValue(args, '--out') ?? 'dist/bench-screens';
 const RUNS = Math.max(1, Number(argValue(args, '--runs') ?? 5) || 1);
