@@ -3,9 +3,11 @@
 // market depth opened from a watchlist row's "Depth" (its depth rows; the chart may follow), each
 // beside the blank app's anchor: the framework's page stack pushing a page of as many static rows.
 // App and anchor runs are interleaved; medians.
-// Run: npx tsx bench/screens/run.ts [--runs N] [--no-build] [--rev COMMIT] [--only name,name] [--profile DIR]
+// Run: npx tsx bench/screens/run.ts [--runs N] [--no-build] [--rev COMMIT] [--against COMMIT] [--only name,name] [--profile DIR]
 //   (BENCH_HOST picks the loopback address; --rev builds that commit instead of the checkout;
-//   --profile writes a performance trace of each timed app open into DIR, for the browser's tools)
+//   --against builds a second commit and times it in the same series, the two builds taking turns
+//   beside the same anchor runs; --profile writes a performance trace of each timed open, the
+//   anchor's too, into DIR, for the browser's tools)
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,12 +17,17 @@ import { startSandbox } from '../../sandbox/index';
 import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn } from '../anchor';
 
 const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
-const OUT = 'dist/bench-screens';
-const SLOWDOWN = 4;
+// BENCH_CPU_SLOWDOWN=1 times the opens at the machine's own speed, where a trace's thread time is the
+// main thread's own work, little moved by a shared machine's load (default 4: a low-end phone)
+const SLOWDOWN = Number(process.env['BENCH_CPU_SLOWDOWN'] ?? 4);
 const args = process.argv.slice(2);
+const OUT = argValue(args, '--out') ?? 'dist/bench-screens';
 const RUNS = Math.max(1, Number(argValue(args, '--runs') ?? 5) || 1);
 const ONLY = argValue(args, '--only')?.split(',');
 const PROFILE = argValue(args, '--profile');
+/** A second build (this commit) measured in the same series, turn about with the first. */
+const AGAINST = argValue(args, '--against');
+const AGAINST_OUT = `${OUT}-against`;
 
 interface Screen {
   name: string;
@@ -155,7 +162,7 @@ async function trace(page: Page): Promise<(file: string, open: Open) => Promise<
 
 let traced = 0;
 
-async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<ReturnType<typeof startSandbox>>, screen: Screen): Promise<Open & { rows: number }> {
+async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<ReturnType<typeof startSandbox>>, screen: Screen, tag = ''): Promise<Open & { rows: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
@@ -175,14 +182,14 @@ async function appOpen(browser: Browser, appUrl: string, sandbox: Awaited<Return
     await page.waitForTimeout(500);
     const stop = PROFILE ? await trace(page) : undefined;
     const open = await timed(page, tap, screen.ready);
-    await stop?.(path.join(PROFILE!, `${screen.name.replace(/\W+/g, '-')}-${++traced}.json`), open);
+    await stop?.(path.join(PROFILE!, `${tag}${screen.name.replace(/\W+/g, '-')}-${++traced}.json`), open);
     return { ...open, rows: (await page.evaluate(screen.rows)) as number };
   } finally {
     await context.close();
   }
 }
 
-async function anchorOpen(browser: Browser, blankUrl: string, rows: number): Promise<number> {
+async function anchorOpen(browser: Browser, blankUrl: string, rows: number, name = 'anchor'): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   try {
@@ -190,20 +197,26 @@ async function anchorOpen(browser: Browser, blankUrl: string, rows: number): Pro
     await page.locator('.anchor-open').waitFor();
     await slowDown(page);
     await page.waitForTimeout(500);
-    return (await timed(page, '.anchor-open', listReady('anchor-rows ion-item.anchor-row', rows, '.anchor-ltp'))).ms;
+    const stop = PROFILE ? await trace(page) : undefined;
+    const open = await timed(page, '.anchor-open', listReady('anchor-rows ion-item.anchor-row', rows, '.anchor-ltp'));
+    await stop?.(path.join(PROFILE!, `anchor-${name.replace(/\W+/g, '-')}-${++traced}.json`), open);
+    return open.ms;
   } finally {
     await context.close();
   }
 }
 
 async function main(): Promise<void> {
+  const env = { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST };
   if (!args.includes('--no-build')) {
-    await buildApp(OUT, { ...process.env, TRADING_HOST: HOST, SOCKET_HOST: HOST }, argValue(args, '--rev'));
+    await buildApp(OUT, env, argValue(args, '--rev'));
+    if (AGAINST) await buildApp(AGAINST_OUT, env, AGAINST);
     buildAnchor();
   }
   const { serveStatic } = await import(path.join(ROOT, 'scripts/serve-static.mjs'));
   const sandbox = await startSandbox({ host: HOST });
   const app = await serveStatic(path.join(ROOT, OUT, 'browser'), { host: HOST });
+  const other = AGAINST ? await serveStatic(path.join(ROOT, AGAINST_OUT, 'browser'), { host: HOST }) : undefined;
   const blank = await serveStatic(ANCHOR_DIR, { host: HOST });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   const lines: string[] = [];
@@ -212,23 +225,35 @@ async function main(): Promise<void> {
       // a warm-up of each gives the anchor its row count
       const { rows } = await appOpen(browser, app.url, sandbox, screen);
       await anchorOpen(browser, blank.url, rows);
+      if (other) await appOpen(browser, other.url, sandbox, screen);
       const own: Open[] = [];
+      const theirs: Open[] = [];
       const anchor: number[] = [];
       for (let i = 0; i < RUNS; i++) {
+        // with a second build, the two take turns at going first, the anchor between them
+        if (other && i % 2 === 1) theirs.push(await appOpen(browser, other.url, sandbox, screen, 'against-'));
         own.push(await appOpen(browser, app.url, sandbox, screen));
-        anchor.push(await anchorOpen(browser, blank.url, rows));
+        anchor.push(await anchorOpen(browser, blank.url, rows, screen.name));
+        if (other && i % 2 === 0) theirs.push(await appOpen(browser, other.url, sandbox, screen, 'against-'));
       }
-      const m = (key: keyof Open) => median(own.map((o) => o[key]));
-      const a = m('ms');
       const b = median(anchor);
-      const line = `${screen.name.padEnd(20)} ${String(rows).padStart(4)} rows ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms ${(a / b).toFixed(2).padStart(6)}x  (target ${screen.target}x; app ${own.map((v) => v.ms.toFixed(0)).join(' ')}; anchor ${anchor.map((v) => v.toFixed(0)).join(' ')})`;
-      const why = `${''.padEnd(20)} app: ${m('scripts')} scripts, ${m('scriptKb').toFixed(0)} kB, code in at ${m('codeMs').toFixed(0)} ms; first request at ${m('requestMs').toFixed(0)} ms, last reply at ${m('replyMs').toFixed(0)} ms`;
-      console.log(line + '\n' + why);
-      lines.push(line, why);
+      const report = (label: string, opens: Open[]) => {
+        const m = (key: keyof Open) => median(opens.map((o) => o[key]));
+        const a = m('ms');
+        // each open against the anchor run beside it: steadier than the ratio of medians when the load moves
+        const paired = median(opens.map((o, i) => o.ms / anchor[i]));
+        const line = `${label.padEnd(20)} ${String(rows).padStart(4)} rows ${a.toFixed(0).padStart(7)} ms ${b.toFixed(0).padStart(7)} ms ${(a / b).toFixed(2).padStart(6)}x  (target ${screen.target}x; paired ${paired.toFixed(2)}x; app ${opens.map((v) => v.ms.toFixed(0)).join(' ')}; anchor ${anchor.map((v) => v.toFixed(0)).join(' ')})`;
+        const why = `${''.padEnd(20)} app: ${m('scripts')} scripts, ${m('scriptKb').toFixed(0)} kB, code in at ${m('codeMs').toFixed(0)} ms; first request at ${m('requestMs').toFixed(0)} ms, last reply at ${m('replyMs').toFixed(0)} ms`;
+        console.log(line + '\n' + why);
+        lines.push(line, why);
+      };
+      report(screen.name, own);
+      if (other) report(`  ${AGAINST}`.slice(0, 20), theirs);
     }
   } finally {
     await browser.close();
     await app.close();
+    await other?.close();
     await blank.close();
     await sandbox.close();
   }

@@ -49,7 +49,7 @@ class Host {
 afterEach(() => TestBed.resetTestingModule());
 
 describe('book list page', () => {
-  it("builds only the rows in view, none with options, and a row's options on the touch that starts its swipe", async () => {
+  it("builds only the rows in view, their swipe sides, pull to refresh and the footer once the page has come in, and a row's options on the touch that starts its swipe", async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: GlobalVariableService, useValue: { clientName: 'Mirrow' } }] });
     // compiled just in time here: the template from its file, without the style sheet
     const template = readFileSync(join(__dirname, 'book-list-page.html'), 'utf8');
@@ -68,12 +68,19 @@ describe('book list page', () => {
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(50);
     expect(rows[0]!.textContent).toContain('S0');
-    // the rows with options carry them empty, so their swipe can start; no row carries a button
+    expect(el.querySelector('no-records-row')).toBeNull();
+    // until the page has come in (no touch reaches it before), no swipe sides, no pull, no footer
+    expect(el.querySelector('ion-item-options')).toBeNull();
+    expect(el.querySelector('ion-refresher')).toBeNull();
+    expect(el.querySelector('page-footer')).toBeNull();
+    el.querySelector('book-list-page')!.parentElement!.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    fixture.detectChanges();
+    expect(el.querySelector('ion-content > ion-refresher[slot="fixed"] > ion-refresher-content')).not.toBeNull();
+    expect(el.querySelector('ion-content .test-after + .book-spacer + page-footer')).not.toBeNull();
+    // then the rows with options carry them empty, so their swipe can start; no row carries a button
     expect(el.querySelectorAll('.test-option')).toHaveLength(0);
     expect(rows[0]!.querySelectorAll('ion-item-options')).toHaveLength(1);
     expect(rows[1]!.querySelector('ion-item-options')).toBeNull();
-    expect(el.querySelector('no-records-row')).toBeNull();
-    expect(el.querySelector('ion-content .test-after + .book-spacer + page-footer')).not.toBeNull();
 
     rows[0]!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     expect(rows[0]!.querySelector('ion-item-options .test-option')!.textContent).toBe('Act on S0');

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ContentChild, Directive, Input, TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, Directive, ElementRef, Input, TemplateRef, inject, signal } from '@angular/core';
 import { IonButtons } from '../../platform/ionic/buttons';
 import { IonContent } from '../../platform/ionic/content';
 import { IonHeader } from '../../platform/ionic/header';
@@ -64,7 +64,9 @@ export class BookRowOptionsTemplate {
  * The page of a book: title bar with the menu (and the back button when asked), the progress bar,
  * the column captions the page projects (`bookCaptions`), pull to refresh, the empty-list row,
  * the rows in a window of the long list, then what else the page projects, the spacer and the footer
- * with its filter button. The page gives its wiring (`page`), its row and its options.
+ * with its filter button. The page gives its wiring (`page`), its row and its options. The rows'
+ * swipe sides, pull to refresh and the footer are built once the page has come in
+ * (`ionViewDidEnter` on the page element).
  */
 @Component({
   selector: 'book-list-page',
@@ -99,8 +101,18 @@ export class BookListPage {
 
   protected readonly shown = shown;
   protected readonly upper = upper;
+  /**
+   * True once the hosting page has come in. The rows' swipe sides, the refresher and the footer
+   * button wait for it (no touch reaches a page before): at open the page builds its header and
+   * rows first, so the rows are drawn sooner.
+   */
+  protected readonly entered = signal(false);
 
   constructor() {
     addIcons({ 'arrow-dropdown': caretDown });
+    // the page stack tells the page element, this element's parent, when the page has come in
+    const page = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.parentElement;
+    if (page) page.addEventListener('ionViewDidEnter', () => this.entered.set(true), { once: true });
+    else this.entered.set(true);
   }
 }

@@ -90,6 +90,9 @@ export class HoldingsPage implements OnDestroy {
   protected readonly amount = holdingAmount;
   protected readonly line = holdingLine;
 
+  /** Once the page has come in: the rows' swipe sides, the refresher and the footer button are built then, after the rows. */
+  protected readonly entered = signal(false);
+
   private watch?: FeedWatch;
   /** Between will-enter and will-leave: only then may a reply subscribe and bind. */
   private visible = false;
@@ -110,6 +113,7 @@ export class HoldingsPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.entered.set(true);
     if (this.bindOnReturn) {
       this.bindOnReturn = false;
       this.getSpecifiedQuoteValue(this.items());
