@@ -1,4 +1,4 @@
-import { Directive, ElementRef, InjectionToken, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { Directive, ElementRef, InjectionToken, Input, OnDestroy, inject } from '@angular/core';
 import { FlashClock } from './flash-clock';
 
 export const HIGHLIGHT_UP = 'bidask-highlight-up';
@@ -28,22 +28,35 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * Flashes a price, quantity or last price each time its bound value changes, the first binding
  * included. The colour says which kind of value it is, not whether it rose or fell. A removal
  * timed by an earlier change also ends the flash of a later one. The class work is left to the
- * shared clock, which does it once per frame for every row.
+ * shared clock, which does it once per frame for every row. An element binds one of the three values.
  */
 @Directive({ selector: '[bidaskhighlighter]' })
-export class BidAskHighlighterDirective implements OnChanges, OnDestroy {
+export class BidAskHighlighterDirective implements OnDestroy {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly clock = inject(FLASH_CLOCK);
+  private price: unknown;
+  private qty: unknown;
+  private last: unknown;
 
-  // plain inputs: the hook runs on every new value, the first binding included
-  @Input() bidPriceChange: unknown;
-  @Input() bidQtyChange: unknown;
-  @Input() ltpPriceChange: unknown;
+  // setters rather than a changes hook: each runs on every new value, the first binding included,
+  // without the record of changes a hook is handed (a list ticks every value several times a second)
+  @Input() set bidPriceChange(value: unknown) {
+    this.price = value;
+    this.changed();
+  }
+  @Input() set bidQtyChange(value: unknown) {
+    this.qty = value;
+    this.changed();
+  }
+  @Input() set ltpPriceChange(value: unknown) {
+    this.last = value;
+    this.changed();
+  }
 
-  ngOnChanges(): void {
-    const price = this.bidPriceChange;
-    const last = present(this.ltpPriceChange) ? UP : DOWN;
-    if (price !== this.bidQtyChange) {
+  private changed(): void {
+    const price = this.price;
+    const last = present(this.last) ? UP : DOWN;
+    if (price !== this.qty) {
       const cls = present(price) ? UP : DOWN;
       this.clock.flash(this.element, FLASH_CLASSES, cls | last, PRICE_REMOVALS[last]);
     } else {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { FlashClock } from './flash-clock';
+import { FlashClock, browserFrames } from './flash-clock';
 import { handFrames } from './hand-frames';
 
 const CLASSES = ['up', 'down'] as const;
@@ -97,5 +97,16 @@ describe('flash clock', () => {
     expect(before.classList.contains('up')).toBe(true);
     // removal at 2000 came after the change at 1990: off
     expect(after.classList.contains('up')).toBe(false);
+  });
+
+  it('reads the browser clock once per task, and again in the next one', async () => {
+    const first = browserFrames.now();
+    const until = performance.now() + 3;
+    while (performance.now() < until);
+    // every value changed in one pass times its removal from the same moment
+    expect(browserFrames.now()).toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    // a reading left over from an earlier task would never let a flash end
+    expect(browserFrames.now()).toBeGreaterThan(first + 2);
   });
 });

@@ -14,8 +14,19 @@ export interface FrameSource {
   wait(ms: number, wake: () => void): void;
 }
 
+// One reading per task: the values of one feed frame are all changed in one pass of change
+// detection, and a clock read per value is a cost of its own at that rate.
+let taskNow = -1;
+const endTask = () => void (taskNow = -1);
+
 export const browserFrames: FrameSource = {
-  now: () => performance.now(),
+  now: () => {
+    if (taskNow < 0) {
+      taskNow = performance.now();
+      queueMicrotask(endTask);
+    }
+    return taskNow;
+  },
   request: (frame) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => frame());
     else setTimeout(frame, 16);
@@ -156,12 +167,8 @@ export class FlashClock {
       else if (removedAt[i] >= 0) shown &= ~bit;
       addedAt[i] = -1;
     }
-    for (let i = 0; i < classes.length; i++) {
-      const bit = 1 << i;
-      if ((shown & bit) === (entry.shown & bit)) continue;
-      if (shown & bit) element.classList.add(classes[i]);
-      else element.classList.remove(classes[i]);
-    }
+    const changed = shown ^ entry.shown;
+    if (changed) writeClasses(element.classList, classes, changed & shown, changed & ~shown);
     entry.shown = shown;
     entry.next = removals.length ? removals[0] : Infinity;
     // nothing pending: the element leaves the clock until its next change
@@ -176,4 +183,16 @@ function insertRemoval(entry: Entry, at: number, mask: number): void {
   // mostly the latest: appended without the copy a splice makes
   if (i === list.length) list.push(at, mask);
   else list.splice(i, 0, at, mask);
+}
+
+// one write for each direction: most flashes put on or take off two classes at once
+const names: string[] = [];
+function namesOf(classes: readonly string[], mask: number): string[] {
+  names.length = 0;
+  for (let i = 0; i < classes.length; i++) if (mask & (1 << i)) names.push(classes[i]);
+  return names;
+}
+function writeClasses(list: DOMTokenList, classes: readonly string[], add: number, remove: number): void {
+  if (add) list.add(...namesOf(classes, add));
+  if (remove) list.remove(...namesOf(classes, remove));
 }

@@ -244,20 +244,30 @@ describe('slots', () => {
 describe('redraw', () => {
   beforeEach(() => TestBed.resetTestingModule());
 
-  it('moves once for many frames before the next animation frame, and not for frames that change nothing', async () => {
+  it('moves at once for a frame after a quiet frame, then once per animation frame for the frames between, and not for frames that change nothing', async () => {
     const h = await setup();
     h.manager.getFeedAfterSubscribe([{ ticker: 'A' }], 'MWatch');
     h.receive(structureFrame());
     const before = h.manager.redraw();
     h.receive(dataFrame(quoteRow('OTHER', '1')));
     expect(h.redraws).toHaveLength(0);
-    for (let i = 0; i < 5; i++) h.receive(dataFrame(quoteRow('A', String(i))));
-    expect(h.redraws).toHaveLength(1);
     expect(h.manager.redraw()).toBe(before);
-    h.redraws[0]();
+    // the first is drawn in the coming frame
+    h.receive(dataFrame(quoteRow('A', '0')));
     expect(h.manager.redraw()).toBe(before + 1);
-    h.receive(dataFrame(quoteRow('A', '9')));
+    for (let i = 1; i < 5; i++) h.receive(dataFrame(quoteRow('A', String(i))));
+    expect(h.manager.redraw()).toBe(before + 1);
+    expect(h.redraws).toHaveLength(1);
+    // the four that came after it, once, at the animation frame
+    h.redraws[0]();
+    expect(h.manager.redraw()).toBe(before + 2);
     expect(h.redraws).toHaveLength(2);
+    // a frame with nothing new lets the next data frame move at once again
+    h.redraws[1]();
+    expect(h.manager.redraw()).toBe(before + 2);
+    h.receive(dataFrame(quoteRow('A', '9')));
+    expect(h.manager.redraw()).toBe(before + 3);
+    expect(h.redraws).toHaveLength(3);
   });
 });
 
