@@ -45,8 +45,10 @@ interface Screen {
 }
 
 const shown = `const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility();`;
+// the text is read before the box: a layout forced at every change while the rows build would be
+// the probe's own work, which the anchor's static rows never meet (the condition is the same)
 const listReady = (selector: string, count: number, text: string) =>
-  `(() => { ${shown} const r = document.querySelectorAll(${JSON.stringify(selector)}); return r.length >= ${count} && shown(r[0]) && (r[0].querySelector(${JSON.stringify(text)})?.textContent ?? '').trim() !== ''; })()`;
+  `(() => { ${shown} const r = document.querySelectorAll(${JSON.stringify(selector)}); return r.length >= ${count} && (r[0].querySelector(${JSON.stringify(text)})?.textContent ?? '').trim() !== '' && shown(r[0]); })()`;
 const countOf = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
 
 const SCREENS: Screen[] = [
