@@ -30,10 +30,10 @@ test.describe('index strips', () => {
     await expect(homeStrip.first()).toHaveText(/\d/, { timeout: 20_000 });
     await moving(page.locator('page-buy quote-header .quote-ltp'), 1);
 
-    // back on the home page (the phone's back button, twice) its strip takes the feed
-    await app(page, 'await app.navigator.pop();');
+    // back on the home page (the phone's back key, twice) its strip takes the feed
+    await app(page, 'await app.shell.pressBackKey();');
     await expect.poll(() => activePageName(page)).toBe('AddScripPage');
-    await app(page, 'await app.navigator.pop();');
+    await app(page, 'await app.shell.pressBackKey();');
     await expect.poll(() => activePageName(page)).toBe('HomePage');
     await moving(homeStrip, 2);
   });
