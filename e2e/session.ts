@@ -26,6 +26,8 @@ export interface ReceivedRequest {
   channel: string;
   operation: string;
   report?: string;
+  /** The text of a "GetISIN" security search. */
+  search?: string;
 }
 
 /** The requests the sandbox received after the one numbered `after`, and the number of the latest. */

@@ -87,13 +87,16 @@ describe('HTTP server', () => {
     const report = { ReportName: 'PendingOrder', SessionNo: 'S-secret', ClientCode: 'DEMO01' };
     await fetch(`${sb.tradingUrl}/TradingAPI/Services.DownloadReport?ReportObject=${encodeURIComponent(JSON.stringify(report))}`);
     await fetch(`${sb.tradingUrl}/ipecho?format=json`);
+    const search = { ReportName: 'GetISIN', Scrip: 'a\\b "q"' };
+    await fetch(`${sb.tradingUrl}/TradingAPI/Services.DownloadReport?&ReportObject=${encodeURIComponent(JSON.stringify(search))}`);
     const listed = (await admin('requests', { after: mark }))['requests'] as R[];
     expect(listed).toEqual([
       { seq: mark + 1, channel: 'FeedAPI', operation: 'Services.GetMobileVersion' },
       { seq: mark + 2, channel: 'TradingAPI', operation: 'Services.DownloadReport', report: 'PendingOrder' },
+      { seq: mark + 3, channel: 'TradingAPI', operation: 'Services.DownloadReport', report: 'GetISIN', search: 'a\\b "q"' },
     ]);
     expect(JSON.stringify(listed)).not.toMatch(/S-secret|DEMO01/);
-    expect((await admin('requests', { after: mark + 1 }))['requests']).toHaveLength(1);
+    expect((await admin('requests', { after: mark + 2 }))['requests']).toHaveLength(1);
     await admin('reset');
     expect((await admin('requests'))['requests']).toEqual([]);
   });

@@ -104,13 +104,15 @@ export interface ReceivedRequest {
   operation: string;
   /** `ReportName` of a `ReportObject`, the one field that tells the reports apart. */
   report?: string;
+  /** `Scrip` of a "GetISIN" security search: the text the user typed, no secret. */
+  search?: string;
 }
 
 const MAX_RECEIVED = 2000;
 
 /**
- * What arrived, for tests that check a screen reached the broker. It keeps names only: no query,
- * body, client code, session number or password.
+ * What arrived, for tests that check a screen reached the broker. It keeps names only (and the text
+ * of a security search): no other query value, body, client code, session number or password.
  */
 export class ReceivedRequests {
   private list: ReceivedRequest[] = [];
@@ -118,8 +120,9 @@ export class ReceivedRequests {
 
   add(channel: Channel, operation: string, query: URLSearchParams): void {
     const entry: ReceivedRequest = { seq: ++this.seq, channel, operation };
-    const report = reportNameOf(query.get('ReportObject'));
-    if (report !== undefined) entry.report = report;
+    const object = reportObjectOf(query.get('ReportObject'));
+    if (typeof object?.['ReportName'] === 'string') entry.report = object['ReportName'];
+    if (entry.report === 'GetISIN' && typeof object?.['Scrip'] === 'string') entry.search = object['Scrip'];
     this.list.push(entry);
     if (this.list.length > MAX_RECEIVED) this.list.splice(0, this.list.length - MAX_RECEIVED);
   }
@@ -138,11 +141,11 @@ export class ReceivedRequests {
   }
 }
 
-function reportNameOf(objectText: string | null): string | undefined {
+function reportObjectOf(objectText: string | null): Record<string, unknown> | undefined {
   if (!objectText) return undefined;
   try {
-    const name = (JSON.parse(objectText) as { ReportName?: unknown } | null)?.ReportName;
-    return typeof name === 'string' ? name : undefined;
+    const object: unknown = JSON.parse(objectText);
+    return object !== null && typeof object === 'object' && !Array.isArray(object) ? (object as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }

@@ -54,7 +54,11 @@ describe('report manager requests', () => {
       `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"ReportName":"clientactivityhistory","SessionNo":"55","ClientCode":"C001","Exchange":"NSE","Scrip":"INFY","Source":5,"ReportType":"3","FromDate":"01/01/2024","ToDate":"31/01/2024"}')}`,
     ],
     ['client profile', () => reports().getClientProfileDetail('C001'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"ClientDetails","ClientCode":"C001","ReportType":"2"}`],
-    ['ISIN search encodes the text once', () => reports().getDpHoldingReport('tata & sons'), `${TRADING}Services.DownloadReport?&ReportObject={"ReportName":"GetISIN","Scrip":"tata%20%26%20sons"}`],
+    [
+      'ISIN search travels encoded as a whole, the text as typed',
+      () => reports().getDpHoldingReport('tata & sons'),
+      `${TRADING}Services.DownloadReport?&ReportObject=${encodeURIComponent('{"ReportName":"GetISIN","Scrip":"tata & sons"}')}`,
+    ],
     [
       'segment accounts travel encoded as a whole',
       () => reports().getDPID_OR_SegmentReport('C001', 'GetSegmentAccount'),

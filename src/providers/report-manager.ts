@@ -52,7 +52,7 @@ export class ReportManager {
 
   /** ISIN search by the text as typed. */
   getDpHoldingReport(search: string): Promise<ServiceReply> {
-    return this.downloadReport(isinSearchReportObject(search));
+    return this.downloadEncodedReport(isinSearchReportObject(search));
   }
 
   /** Report name "GetDPId" or "GetSegmentAccount". */
@@ -127,7 +127,7 @@ export class ReportManager {
     return this.requestManager.get(`Services.Wexmar.DPRelease?RequestObject=${encodeURIComponent(requestObject)}`, TRADING);
   }
 
-  /** Forms holding nothing already encoded (the history and depository forms): the whole text is encoded, so "%", "=" and blanks arrive as typed. */
+  /** Forms holding nothing already encoded (the history, search and depository forms): the whole text is encoded once, so quotes, backslashes, "%", "=" and blanks arrive as typed. */
   private downloadEncodedReport(reportObject: string): Promise<ServiceReply> {
     return this.requestManager.getJSONPTrading(DOWNLOAD_REPORT, encoded(reportObject), '&ReportObject=');
   }

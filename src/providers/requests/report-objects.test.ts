@@ -41,7 +41,7 @@ describe('report request objects', () => {
       '{"ReportName":"tradebookhistory","SessionNo":"987654","ClientCode":"C001","Exchange":"NSE","Scrip":"INFY","Source":5,"ReportType":"3","FromDate":"2024-01-01","ToDate":"2024-01-31"}',
     ],
     ['profile form', clientProfileReportObject('C001'), '{"ReportName":"ClientDetails","ClientCode":"C001","ReportType":"2"}'],
-    ['ISIN search form keeps the encoding in the text', isinSearchReportObject('tata steel'), '{"ReportName":"GetISIN","Scrip":"tata%20steel"}'],
+    ['ISIN search form holds the text as typed', isinSearchReportObject(' tata steel'), '{"ReportName":"GetISIN","Scrip":" tata steel"}'],
     ['depository-id form', dpIdOrSegmentReportObject('C001', 'GetDPId'), '{"ReportName":"GetDPId","ClientCode":"C001"}'],
     ['depository balance pads the segment', dpBalanceRequestObject('120300', 'C001', 987654, 'NSE'), '{"ClientCode":"C001","SessionNo":"987654","Segment":" NSE ","DPID":"120300"}'],
     ['lien balance', lienBalanceRequestObject('Hold', 'NSECASH', user), '{"Segment":"NSECASH","ClientCode":"C001","Type":"Hold"}'],

@@ -85,9 +85,9 @@ export function clientProfileReportObject(clientCode: unknown): string {
   return JSON.stringify({ ReportName: 'ClientDetails', ClientCode: clientCode, ReportType: '2' });
 }
 
-/** ISIN search; the encoded search text stays encoded inside the JSON. */
+/** ISIN search by the text as typed; the whole object text is encoded once when it is sent. */
 export function isinSearchReportObject(search: unknown): string {
-  return JSON.stringify({ ReportName: 'GetISIN', Scrip: encodeURIComponent(text(search)) });
+  return JSON.stringify({ ReportName: 'GetISIN', Scrip: text(search) });
 }
 
 /** "GetDPId" or "GetSegmentAccount". */
