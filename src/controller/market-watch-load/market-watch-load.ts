@@ -19,12 +19,12 @@ import { PageNavigator } from '../../platform/page-navigator';
 import { LocalStore } from '../../platform/storage';
 import { CommonProvider } from '../../providers/common-provider';
 import { GlobalVariableService } from '../../providers/global-variable.service';
-import { passesZero } from '../../providers/market/reply-codes';
 import { clientRules } from '../../providers/client-rules';
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
+import { createWatchlist } from '../../providers/market/watchlist-create';
 import { readLoadReply, readTemplates, watchNameProblem, type WatchTemplate } from '../../providers/market/watchlist-rows';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
-import { MWATCH_CREATE_TICKERS, mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
+import { mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
 import { isSuccess } from '../../providers/service-reply';
 import { STORAGE_KEYS } from '../../providers/storage-keys';
 import type { UserMaster } from '../../providers/user-master';
@@ -140,23 +140,11 @@ export class MarketWatchLoadPage implements OnInit {
     return this.run(async () => {
       // nothing received and nothing listed yet: the duplicate test needs the lists
       if (!this.listsHeld) await this.listMarketWatch();
-      const result = await this.dialogs.show({
-        title: 'Create Market Watch',
-        text: 'Please enter Marketwatch Name',
-        input: { placeholder: 'Marketwatch Name', validator: (name) => watchNameProblem(name, this.MarketWatchLists()) },
-        confirmText: 'Create',
-        cancelText: 'Cancel',
-      });
-      if (!result.confirmed || result.value === undefined) return;
-      const name = result.value;
-      if (this.rules.keepsWatchName) this.local.setItem(STORAGE_KEYS.watchName, name);
-      const reply = await this.common.runWithLoading(() => this.marketWatch.createMWatch(mWatchText(this.user?.ClientCode, name, MWATCH_CREATE_TICKERS)), { onError: 'none' });
-      if (reply && passesZero(reply.ErrorCode)) {
-        this.notice('Saved', 'New Market Watch created.', 'success');
-        void this.nav.push('MarketWatchPage', { useLogindata: this.user });
-      } else {
-        this.notice('Error', 'Error in creating New Market Watch.', 'error');
-      }
+      await createWatchlist(
+        { dialogs: this.dialogs, common: this.common, marketWatch: this.marketWatch, local: this.local, nav: this.nav, keepsWatchName: this.rules.keepsWatchName },
+        this.user,
+        () => this.MarketWatchLists(),
+      );
     });
   }
 
@@ -224,6 +212,11 @@ export class MarketWatchLoadPage implements OnInit {
         this.notice('Error', outcome.message, 'error');
         return;
       }
+      // no readable rows is not a list without rows: saving none would lose the list's scrips
+      if (outcome.kind === 'unreadable') {
+        this.renameRefused();
+        return;
+      }
       let saved;
       try {
         saved = await this.saves.save(newName, mWatchText(this.user?.ClientCode, newName, tickersListOf(outcome.rows)));
@@ -231,8 +224,9 @@ export class MarketWatchLoadPage implements OnInit {
         this.common.showNetworkError();
         return;
       }
-      if (!passesZero(saved?.ErrorCode)) {
-        void this.dialogs.show({ title: 'Error', text: 'Error in creating New Market Watch', icon: 'error' }).catch(() => undefined);
+      // only 0 says the new list was stored; anything else keeps the old one
+      if (!isSuccess(saved?.ErrorCode)) {
+        this.renameRefused();
         return;
       }
       const deleted = await this.common.runWithLoading(() => this.marketWatch.deleteMarketWatch(this.user ?? {}, name), { onError: 'none' });
@@ -246,6 +240,10 @@ export class MarketWatchLoadPage implements OnInit {
       this.notice('Renamed', 'Market Watch renamed Successfully.', 'success');
       await this.listMarketWatch();
     });
+  }
+
+  private renameRefused(): void {
+    void this.dialogs.show({ title: 'Error', text: 'Error in creating New Market Watch', icon: 'error' }).catch(() => undefined);
   }
 
   /** The next start loads the renamed list, not a name that no longer exists. */

@@ -42,12 +42,13 @@ import { clientRules } from '../../providers/client-rules';
 import { gridViewAtEvent } from '../../providers/market/watch-client-rules';
 import { DELETE_ALL, EMPTY_LIST_FRAME, INDEX_KEYS, deletionOf, rowRemovalFrame } from '../../providers/market/watch-frames';
 import { WatchlistSaves } from '../../providers/market/watchlist-saves';
+import { createWatchlist, type WatchCreatePorts } from '../../providers/market/watchlist-create';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import { STORAGE_KEYS } from '../../providers/storage-keys';
-import { moveInFullList, prepareRows, readLoadReply, readTemplates, watchNameProblem, type WatchTemplate } from '../../providers/market/watchlist-rows';
+import { moveInFullList, prepareRows, readLoadReply, readTemplates, type WatchTemplate } from '../../providers/market/watchlist-rows';
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
-import { MWATCH_CREATE_TICKERS, mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
+import { mWatchText, tickersListOf } from '../../providers/requests/mwatch-objects';
 import { numDifferentiation } from '../../providers/scrip-utils';
 import { ScripNavigation } from '../../providers/scrip-navigation';
 import { isSuccess } from '../../providers/service-reply';
@@ -295,7 +296,8 @@ export class MarketWatchPage implements OnInit, OnDestroy {
       this.strip()?.bindRows();
       return;
     }
-    const rows = outcome.rows;
+    // no readable list: shown as a list of no rows, as before
+    const rows = outcome.kind === 'rows' ? outcome.rows : [];
     this.globalVar.setData({ watchlistItems: rows });
     prepareRows(rows, this.globalVar.getHoldingReport());
     this.progress.stop('Green');
@@ -466,26 +468,14 @@ export class MarketWatchPage implements OnInit, OnDestroy {
     try {
       // with no list held (the listing failed), the lists are fetched first for the duplicate test
       if (!this.listsHeld) await this.fetchTemplates();
-      const result = await this.dialogs.show({
-        title: 'Create Market Watch',
-        text: 'Please enter Marketwatch Name',
-        input: { placeholder: 'Marketwatch Name', validator: (name) => watchNameProblem(name, this.user_marketWatchData()) },
-        confirmText: 'Create',
-        cancelText: 'Cancel',
-      });
-      if (!result.confirmed || result.value === undefined) return;
-      const name = result.value;
-      if (this.rules.keepsWatchName) this.local.setItem(STORAGE_KEYS.watchName, name);
-      const reply = await this.common.runWithLoading(() => this.marketWatch.createMWatch(mWatchText(this.userData?.ClientCode, name, MWATCH_CREATE_TICKERS)), { onError: 'none' });
-      if (reply && passesZero(reply.ErrorCode)) {
-        void this.dialogs.show({ title: 'Saved', text: 'New Market Watch created.', icon: 'success', timerMs: 3000 }).catch(() => undefined);
-        void this.nav.push('MarketWatchPage', { useLogindata: this.userData });
-      } else {
-        void this.dialogs.show({ title: 'Error', text: 'Error in creating New Market Watch.', icon: 'error', timerMs: 3000 }).catch(() => undefined);
-      }
+      await createWatchlist(this.createPorts(), this.userData, () => this.user_marketWatchData());
     } finally {
       this.creating = false;
     }
+  }
+
+  private createPorts(): WatchCreatePorts {
+    return { dialogs: this.dialogs, common: this.common, marketWatch: this.marketWatch, local: this.local, nav: this.nav, keepsWatchName: this.rules.keepsWatchName };
   }
 
   private async fetchTemplates(): Promise<void> {

@@ -9,10 +9,12 @@ describe('reading a load reply', () => {
     ['the empty TickerList: a list without rows', { ErrorCode: '0', TickerList: '' }, { kind: 'empty' }],
     ['an empty JSON list: rows, none of them', { TickerList: '[]' }, { kind: 'rows', rows: [] }],
     ['a TickerList is read whatever the code', { ErrorCode: '-1', TickerList: '[{"ticker":"TCS"}]' }, { kind: 'rows', rows: [{ ticker: 'TCS', HoldingValue: 0 }] }],
-    ['JSON that is no list: no rows', { TickerList: '{"a":1}' }, { kind: 'rows', rows: [] }],
+    ['JSON that is no list: no readable rows, not a list without rows', { TickerList: '{"a":1}' }, { kind: 'unreadable' }],
     ['no TickerList and a refusing code: its message', { ErrorCode: '-1', Message: 'Market watch X not found' }, { kind: 'refused', message: 'Market watch X not found' }],
     ['a TickerList that is not JSON and a refusing code', { ErrorCode: '-5', Message: 'Down', TickerList: '<html>' }, { kind: 'refused', message: 'Down' }],
-    ['no TickerList with code 0: no rows', { ErrorCode: 0 }, { kind: 'rows', rows: [] }],
+    ['no TickerList with code 0: no readable rows', { ErrorCode: 0 }, { kind: 'unreadable' }],
+    ['a TickerList that is not JSON with code 0', { ErrorCode: '0', TickerList: '<html>' }, { kind: 'unreadable' }],
+    ['odd elements are skipped, the rows kept', { TickerList: '[null,3,"x",[1],{"ticker":"TCS"}]' }, { kind: 'rows', rows: [{ ticker: 'TCS', HoldingValue: 0 }] }],
   ])('%s', (_what, reply, expected) => {
     expect(readLoadReply(reply as never)).toEqual(expected);
   });

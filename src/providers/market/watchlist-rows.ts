@@ -2,6 +2,7 @@ import type { QuoteItem } from '../quote-item';
 import { computeScripDetails } from '../scrip-utils';
 import type { ServiceReply } from '../service-reply';
 import { passesZero } from './reply-codes';
+import { rowObjects } from '../reply-rows';
 
 /** One watchlist as the feed service lists it. */
 export interface WatchTemplate {
@@ -15,13 +16,18 @@ export interface WatchTemplate {
 export type LoadOutcome =
   | { kind: 'empty' }
   | { kind: 'rows'; rows: QuoteItem[] }
+  /**
+   * No list could be read (`TickerList` absent, not JSON, or JSON that is no list): not a list
+   * without rows. The watchlist shows none; a rename must not take it for the list's rows.
+   */
+  | { kind: 'unreadable' }
   /** No readable `TickerList` and a refusing code: the service's message is shown. */
   | { kind: 'refused'; message: string };
 
 /**
- * Reads a `Services.LoadMWatch` reply: the empty `TickerList` is a list without rows; any other
- * `TickerList` is read as rows whatever the code (a text that is no list gives none). A reply
- * without a readable `TickerList` never throws: with a refusing code it is a refusal, else no rows.
+ * Reads a `Services.LoadMWatch` reply: only the empty `TickerList` is a list without rows; a JSON
+ * list is read as rows whatever the code, its elements that are no objects skipped. A reply without
+ * a readable `TickerList` never throws: with a refusing code it is a refusal, else unreadable.
  */
 export function readLoadReply(reply: ServiceReply | null | undefined): LoadOutcome {
   const list = reply?.TickerList;
@@ -29,17 +35,17 @@ export function readLoadReply(reply: ServiceReply | null | undefined): LoadOutco
   if (typeof list === 'string') {
     try {
       const parsed: unknown = JSON.parse(list);
-      return { kind: 'rows', rows: Array.isArray(parsed) ? parsed.map(copyRow) : [] };
+      return Array.isArray(parsed) ? { kind: 'rows', rows: rowObjects<QuoteItem>(parsed).map(copyRow) } : { kind: 'unreadable' };
     } catch {
-      // not JSON: as a reply without rows
+      // not JSON: as a reply without a list
     }
   }
   if (!passesZero(reply?.ErrorCode)) return { kind: 'refused', message: String(reply?.Message ?? '') };
-  return { kind: 'rows', rows: [] };
+  return { kind: 'unreadable' };
 }
 
-function copyRow(row: unknown): QuoteItem {
-  return { ...(row && typeof row === 'object' ? (row as QuoteItem) : {}), HoldingValue: 0 };
+function copyRow(row: QuoteItem): QuoteItem {
+  return { ...row, HoldingValue: 0 };
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
@@ -83,7 +89,7 @@ export function readTemplates(data: unknown): WatchTemplate[] | undefined {
   if (typeof data !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(data);
-    return Array.isArray(parsed) ? (parsed as WatchTemplate[]) : undefined;
+    return Array.isArray(parsed) ? rowObjects<WatchTemplate>(parsed) : undefined;
   } catch {
     return undefined;
   }
