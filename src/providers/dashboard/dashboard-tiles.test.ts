@@ -156,6 +156,43 @@ describe('dashboard tiles', () => {
     expect(quotes.at(-1)!.tickers).toBe('BSE.SENSEX');
   });
 
+  it.each([
+    ['"0"', '0'],
+    ['0', 0],
+    ['the empty text', ''],
+  ] as const)('an index list with the code %s and rows is listed', async (_label, code) => {
+    const { tiles, lists, dialogs } = setup();
+    tiles.loadIndicesValue(user('NSE^NSE_CASH^BSE^BSE_CASH'));
+    lists[0]!.reply.resolve({ ...indexReply('NIFTY 50', 'NIFTY BANK'), ErrorCode: code });
+    await settle();
+    expect(dialogs).toEqual([]);
+    expect([tiles.exchange(), tiles.indices()?.map((r) => r.DisplayIndex), tiles.index()]).toEqual(['NSE', ['NIFTY 50', 'NIFTY BANK'], 'NIFTY 50']);
+  });
+
+  it.each([
+    ['refused', (r: ReturnType<typeof deferred>) => r.resolve({ ErrorCode: '-1', Message: 'No indices', data: '' }), { title: 'Error!', text: 'No indices', timerMs: 3000, noButtons: true }],
+    ['answered with "[]"', (r: ReturnType<typeof deferred>) => r.resolve({ ErrorCode: '0', Message: 'None', data: '[]' }), { title: 'Error!', text: 'None', timerMs: 3000, noButtons: true }],
+    ['failed', (r: ReturnType<typeof deferred>) => r.reject(new Error('timeout')), { title: 'Error!', text: 'Network Issue...' }],
+  ] as const)('the first index list %s: the chooser shows the first allowed exchange and ADD stays usable', async (_label, answer, dialog) => {
+    const { tiles, lists, dialogs, quotes } = setup();
+    tiles.loadIndicesValue(user('BSE^BSE_CASH^NSE^NSE_CASH'));
+    answer(lists[0]!.reply);
+    await settle();
+    expect(dialogs).toEqual([dialog]);
+    expect([tiles.exchange(), tiles.indices(), tiles.index(), tiles.canAdd()]).toEqual(['BSE', undefined, '', true]);
+    // no index is listed yet: a press asks for nothing
+    await tiles.addScrip();
+    expect(quotes).toHaveLength(0);
+    // another exchange, then the first again, lists each
+    tiles.changeExchangeType('NSE');
+    lists[1]!.reply.resolve(indexReply('NIFTY 50'));
+    await settle();
+    tiles.changeExchangeType('BSE');
+    lists[2]!.reply.resolve(indexReply('SENSEX'));
+    await settle();
+    expect([tiles.exchange(), tiles.index()]).toEqual(['BSE', 'SENSEX']);
+  });
+
   it('a user with none of the allowed exchanges is offered none, and ADD sends nothing', async () => {
     const { tiles, lists, quotes } = setup();
     tiles.loadIndicesValue(user('NSEFO^FO^CDNSE^CD'));

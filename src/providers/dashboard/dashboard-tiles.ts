@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { applyIndexChange, quoteRows } from '../market/index-rows';
 import { DialogService } from '../../platform/dialog';
 import { KeyValueStorage } from '../../platform/storage';
@@ -11,6 +11,8 @@ import type { QuoteItem } from '../quote-item';
 import { ReportManager } from '../report-manager';
 import { computeScripDetails } from '../scrip-utils';
 import { isSuccess } from '../service-reply';
+import { passesZero } from '../market/reply-codes';
+import { rowObjects } from '../reply-rows';
 import type { UserMaster } from '../user-master';
 import { DEFAULT_INDICES, REFRESH_DELAY_MS, USER_INDICES_KEY, addTile, allowedExchanges, refreshTickers, removeTile, storedTiles } from './index-tiles';
 
@@ -43,6 +45,8 @@ export class DashboardTiles {
   readonly index = signal('');
   readonly adding = signal(false);
   readonly listing = signal(false);
+  /** "ADD" waits only for a list or an add under way; with no index listed a press asks nothing. */
+  readonly canAdd = computed(() => !this.adding() && !this.listing());
 
   private watch?: FeedWatch;
   /** Set while the page is covered: the subscription waits for the page to show again. */
@@ -165,30 +169,38 @@ export class DashboardTiles {
     } catch {
       if (mine !== this.listRequest || this.gone) return;
       this.listing.set(false);
-      this.exchange.set(this.listedExchange);
+      this.exchange.set(this.fallbackExchange());
       this.common.showNetworkError();
       return;
     }
     if (mine !== this.listRequest || this.gone) return;
     this.listing.set(false);
     let rows: IndexRow[] | undefined;
-    if (isSuccess(reply?.ErrorCode) && reply.data !== '[]') {
+    // a code that reads as 0, the empty text included, is a success here
+    if (passesZero(reply?.ErrorCode) && reply.data !== '[]') {
       try {
         const parsed = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
-        rows = Array.isArray(parsed) ? parsed : undefined;
+        rows = Array.isArray(parsed) ? rowObjects<IndexRow>(parsed) : undefined;
       } catch {
         rows = undefined;
       }
     }
     if (!rows) {
-      // back to the exchange whose indices are still listed, so "ADD" asks for one of its own
-      this.exchange.set(this.listedExchange);
+      this.exchange.set(this.fallbackExchange());
       void this.dialogs.show({ title: 'Error!', text: String(reply?.Message ?? ''), timerMs: 3000, noButtons: true });
       return;
     }
     this.listedExchange = exchange;
     this.indices.set(rows);
     this.index.set(String(rows[0]?.DisplayIndex ?? ''));
+  }
+
+  /**
+   * The chooser after a list that did not come: back to the exchange whose indices are still
+   * listed, so "ADD" asks for one of its own; before any list, the first allowed exchange.
+   */
+  private fallbackExchange(): string {
+    return this.listedExchange || (this.exchanges()[0] ?? '');
   }
 
   changeExchangeType(exchange: unknown): void {
