@@ -10,3 +10,15 @@ export function isRowObject(value: unknown): value is Record<string, unknown> {
 export function rowObjects<T extends object = Record<string, unknown>>(list: readonly unknown[]): T[] {
   return list.filter(isRowObject) as T[];
 }
+
+/** The row objects of a JSON text holding a list; undefined for no text, a text that is not JSON, or JSON that is no list. */
+export function jsonRows<T extends object = Record<string, unknown>>(text: unknown): T[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(parsed) ? rowObjects<T>(parsed) : undefined;
+}

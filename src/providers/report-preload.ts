@@ -3,6 +3,7 @@ import { GlobalVariableService } from './global-variable.service';
 import { ReportManager } from './report-manager';
 import type { ReportUser } from './requests/report-objects';
 import type { ServiceReply } from './service-reply';
+import { rowObjects } from './reply-rows';
 
 type TableName = 'watchHoldings' | 'holdingReport' | 'orderBookReport' | 'tradeBookReport' | 'netPositionReport';
 
@@ -11,7 +12,7 @@ export function reportRows(reply: ServiceReply | undefined): unknown[] | undefin
   const text = reply?.reportTable;
   if (text === undefined || text === null || text === '') return undefined;
   const rows = JSON.parse(String(text));
-  return Array.isArray(rows) ? rows : undefined;
+  return Array.isArray(rows) ? rowObjects(rows) : undefined;
 }
 
 /**

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isClosedStatus, messageCard } from './exchange-rules';
+import { isClosedStatus, messageCard, statusRows } from './exchange-rules';
 
 describe('exchange status and messages', () => {
+  it.each([null, 7, 'NSE', [{ Exchange: 'BSE' }]])('an odd element (%j) in the status list is skipped', (odd) => {
+    expect(statusRows(JSON.stringify([{ Exchange: 'NSE', Status: 'OPEN' }, odd]))).toEqual([{ Exchange: 'NSE', Status: 'OPEN' }]);
+  });
+
   it.each([
     ['CLOSE', true],
     ['Close', true],

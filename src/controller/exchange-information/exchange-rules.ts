@@ -1,3 +1,4 @@
+import { jsonRows } from '../../providers/reply-rows';
 import type { MarketMessage } from '../../providers/global-variable.service';
 
 export interface StatusRow {
@@ -27,11 +28,5 @@ export function messageCard(message: MarketMessage | string): MessageCard {
 
 /** The status rows of a reply's `data`: a JSON list, or none. */
 export function statusRows(data: unknown): StatusRow[] {
-  if (typeof data !== 'string' || data === '') return [];
-  try {
-    const rows = JSON.parse(data);
-    return Array.isArray(rows) ? rows : [];
-  } catch {
-    return [];
-  }
+  return jsonRows<StatusRow>(data) ?? [];
 }

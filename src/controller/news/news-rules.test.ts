@@ -25,4 +25,8 @@ describe('news search', () => {
     expect(newsRows('<html>')).toEqual([]);
     expect(newsRows('[{"Heading":"A"}]')).toEqual([{ Heading: 'A' }]);
   });
+
+  it.each([null, 7, 'A', [{ Heading: 'B' }]])('an odd element (%j) is skipped, the stories kept', (odd) => {
+    expect(newsRows(JSON.stringify([{ Heading: 'A' }, odd, { Heading: 'C' }]))).toEqual([{ Heading: 'A' }, { Heading: 'C' }]);
+  });
 });

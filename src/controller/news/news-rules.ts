@@ -1,3 +1,5 @@
+import { jsonRows } from '../../providers/reply-rows';
+
 /** The news categories in slide order; each `NewsType` is also its button's text. */
 export const NEWS_TYPES = [
   'PreCommentary',
@@ -41,11 +43,5 @@ export function filterNews(rows: readonly NewsRow[], text: string | null | undef
 
 /** The rows of a news reply's `ReportTable`; anything but a JSON list gives none. */
 export function newsRows(table: unknown): NewsRow[] {
-  if (typeof table !== 'string' || table === '') return [];
-  try {
-    const rows = JSON.parse(table);
-    return Array.isArray(rows) ? rows : [];
-  } catch {
-    return [];
-  }
+  return jsonRows<NewsRow>(table) ?? [];
 }

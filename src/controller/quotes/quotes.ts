@@ -33,6 +33,7 @@ import { computeScripDetails } from '../../providers/scrip-utils';
 import { ScripNavigation } from '../../providers/scrip-navigation';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import { isSuccess } from '../../providers/service-reply';
+import { jsonRows } from '../../providers/reply-rows';
 import type { UserMaster } from '../../providers/user-master';
 
 /** Rows drawn; every row with an exchange is subscribed, drawn or not. */
@@ -132,14 +133,8 @@ export class QuotesPage implements OnInit, OnDestroy {
     }
     this.progress.stop();
     if (this.destroyed || !isSuccess(reply?.ErrorCode) || reply?.data === undefined || reply?.data === null) return;
-    let rows: unknown;
-    try {
-      rows = JSON.parse(String(reply.data));
-    } catch {
-      return;
-    }
-    if (!Array.isArray(rows)) return;
-    const list = rows as QuoteItem[];
+    const list = jsonRows<QuoteItem>(String(reply.data));
+    if (!list) return;
     this.watchlistItems.set(list);
     for (const row of list) computeScripDetails(row, 'quote', 'report');
     const frames = constituentFrames(list);

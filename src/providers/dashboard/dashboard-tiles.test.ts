@@ -116,6 +116,16 @@ describe('dashboard tiles', () => {
     expect(feed.bound).toEqual([{ slot: 'Footer', tickers: ['NIFTY BANK'] }]);
   });
 
+  it('an odd element in the default quotes is skipped and the other tiles appear', async () => {
+    const { tiles, quotes } = setup();
+    void tiles.start();
+    await settle();
+    const [nifty, sensex] = JSON.parse(String(quoteReply(['NSE', 'NIFTY 50'], ['BSE', 'SENSEX']).data));
+    quotes[0]!.reply.resolve({ ErrorCode: '0', data: JSON.stringify([null, nifty, 3, 'x', [nifty], sensex]) });
+    await settle();
+    expect(tiles.list().map((t) => [t.ticker, t.Change])).toEqual([['NIFTY 50', 10], ['SENSEX', 10]]);
+  });
+
   it('drops a tile quote that a later request overtook', async () => {
     const { tiles, quotes, lists } = setup();
     tiles.shown();

@@ -1,3 +1,4 @@
+import { rowObjects } from '../reply-rows';
 import type { DpHoldRecord } from '../requests/report-objects';
 import { codeIs } from '../service-reply';
 
@@ -17,7 +18,7 @@ export function depositoryRows(reportTable: unknown): DepositoryRow[] | undefine
   if (typeof reportTable !== 'string' || reportTable === '') return undefined;
   try {
     const rows: unknown = JSON.parse(reportTable);
-    return Array.isArray(rows) ? rows.filter((r): r is DepositoryRow => typeof r === 'object' && r !== null) : undefined;
+    return Array.isArray(rows) ? rowObjects<DepositoryRow>(rows) : undefined;
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { rowObjects } from '../reply-rows';
 import { decimalOf, sign, subtract, type Decimal } from '../amounts';
 import type { ClientRules } from '../client-rules';
 import { escapeHtml } from '../../platform/dialog';
@@ -178,7 +179,7 @@ export function tableRows(reportTable: unknown): Record<string, unknown>[] | und
   try {
     const rows: unknown = JSON.parse(reportTable);
     if (rows === null) return [];
-    return Array.isArray(rows) ? rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null) : undefined;
+    return Array.isArray(rows) ? rowObjects(rows) : undefined;
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import type { MarketWatchManager } from '../market-watch-manager';
 import type { QuoteItem } from '../quote-item';
 import { isSuccess } from '../service-reply';
+import { jsonRows } from '../reply-rows';
 
 /** The leading indices that the index tiles and the page footer load and keep live. */
 export const INDEX_TICKER_LIST = 'NSE.NIFTY 50^BSE.SENSEX^NSE.NIFTY BANK';
@@ -23,11 +24,9 @@ export function applyIndexChange(row: QuoteItem): QuoteItem {
   return row;
 }
 
-/** The rows of a quote reply's `data`; anything but a JSON list gives none. */
+/** The rows of a quote reply's `data`; anything but a JSON list gives none, an odd element is skipped. */
 export function quoteRows(data: unknown): QuoteItem[] {
-  if (typeof data !== 'string' || data === '') return [];
-  const rows = JSON.parse(data);
-  return Array.isArray(rows) ? rows : [];
+  return jsonRows<QuoteItem>(data) ?? [];
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { TopGainersRequest } from '../market-movers-manager';
+import { rowObjects } from '../reply-rows';
 import type { QuoteItem } from '../quote-item';
 import { clientRules } from '../client-rules';
 import { underlyingOf } from '../scrip-utils';
@@ -98,7 +99,8 @@ export function moverPercentChange(row: Pick<QuoteItem, 'LTP' | 'Close'>): numbe
 
 /**
  * A mover reply's rows: `undefined` when `data` is no JSON text (the section keeps what it had),
- * otherwise the parsed value (null, an empty list or the rows, each given its `%Change`). The
+ * otherwise the parsed value (null, an empty list or the rows, each given its `%Change`; an element
+ * that is no object is skipped). The
  * report sends no underlying, which a ticket or the depth page opened from a futures row asks the
  * expiry service for: a row without one gets it as a watchlist row has it.
  */
@@ -111,11 +113,12 @@ export function moverRows(data: unknown): { rows: QuoteItem[] | null } | undefin
     return undefined;
   }
   if (!Array.isArray(parsed)) return { rows: null };
-  for (const row of parsed as QuoteItem[]) {
+  const rows = rowObjects<QuoteItem>(parsed);
+  for (const row of rows) {
     row['%Change'] = moverPercentChange(row);
     if (row.underlying === undefined || row.underlying === null || row.underlying === '') row.underlying = underlyingOf(String(row.ticker ?? ''));
   }
-  return { rows: parsed as QuoteItem[] };
+  return { rows };
 }
 
 /** Rise and fall colouring by the numeric value of the change. */

@@ -1,3 +1,4 @@
+import { rowObjects } from '../reply-rows';
 import type { HistoryRequestRecord } from '../requests/report-objects';
 import { formatDate, type DateOrder } from '../scrip-utils';
 import type { UserMaster } from '../user-master';
@@ -55,7 +56,7 @@ export function historyRows(table: unknown): { kind: 'none' } | { kind: 'rows'; 
   try {
     const parsed: unknown = typeof table === 'string' ? JSON.parse(table) : table;
     if (!Array.isArray(parsed)) return { kind: 'unreadable' };
-    return { kind: 'rows', rows: parsed.filter((r) => r !== null && typeof r === 'object') };
+    return { kind: 'rows', rows: rowObjects(parsed) };
   } catch {
     return { kind: 'unreadable' };
   }

@@ -1,6 +1,7 @@
 import type { ListFilterArgument } from '../list-filter';
 import { computeScripDetails } from '../scrip-utils';
 import { isSuccess, type ServiceReply } from '../service-reply';
+import { rowObjects } from '../reply-rows';
 
 /** A report row as the back end sends it, with the fields the screens add. */
 export type ReportRow = Record<string, any>;
@@ -29,7 +30,7 @@ export function reportOutcome(reply: ServiceReply | null | undefined): ReportOut
     return { kind: 'unreadable' };
   }
   if (!Array.isArray(rows)) return { kind: 'unreadable' };
-  return { kind: 'rows', rows: rows.filter((r): r is ReportRow => r !== null && typeof r === 'object') };
+  return { kind: 'rows', rows: rowObjects<ReportRow>(rows) };
 }
 
 /**
