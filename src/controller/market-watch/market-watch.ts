@@ -296,7 +296,7 @@ export class MarketWatchPage implements OnInit, OnDestroy {
       this.strip()?.bindRows();
       return;
     }
-    // no readable list: shown as a list of no rows, as before
+    // no readable list: shown as a list of no rows
     const rows = outcome.kind === 'rows' ? outcome.rows : [];
     this.globalVar.setData({ watchlistItems: rows });
     prepareRows(rows, this.globalVar.getHoldingReport());
