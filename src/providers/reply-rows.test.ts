@@ -8,6 +8,7 @@ import { depositoryRows } from './depository/depository-rules';
 import { tableRows } from './funds/fund-rules';
 import { historyRows } from './portfolio/history';
 import { jsonRows } from './reply-rows';
+import { expiryList } from './market/scrip-search';
 
 /** A list reply with one odd element among two rows; every reader keeps the two rows, in order. */
 const ODD_ELEMENTS: [label: string, odd: unknown][] = [
@@ -29,7 +30,8 @@ const READERS: [list: string, read: Reader][] = [
     const outcome = readLoadReply({ TickerList: t });
     return outcome.kind === 'rows' ? outcome.rows : undefined;
   }],
-  ['index constituents and other quote lists', (t) => jsonRows(t)],
+  ['index constituents, the filter cards and other quote lists', (t) => jsonRows(t)],
+  ['expiry lists', (t) => expiryList(t) as unknown as Record<string, unknown>[]],
   ['books and holdings', (t) => {
     const outcome = reportOutcome({ ErrorCode: '0', reportTable: t });
     return outcome.kind === 'rows' ? outcome.rows : undefined;

@@ -21,6 +21,7 @@ import { filterSetup, filterValues } from '../../providers/market/filter-options
 import { MarketWatchManager } from '../../providers/market-watch-manager';
 import type { QuoteItem } from '../../providers/quote-item';
 import { isSuccess } from '../../providers/service-reply';
+import { jsonRows } from '../../providers/reply-rows';
 
 /** The list filter dialog of every list screen: the percent or rupee view, one filter key and value, two index cards. */
 @Component({
@@ -120,8 +121,8 @@ export class FilterMarketWatchModal implements OnInit, OnDestroy {
     try {
       const reply = await this.marketWatch.listTicker('NSE.NIFTY 50^BSE.SENSEX');
       if (this.closed || !isSuccess(reply?.ErrorCode)) return;
-      const rows: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : undefined;
-      if (Array.isArray(rows)) this.filterTickerData.set(rows);
+      const rows = jsonRows<QuoteItem>(reply.data);
+      if (rows) this.filterTickerData.set(rows);
     } catch {
       // no cards
     }

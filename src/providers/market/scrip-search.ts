@@ -1,6 +1,7 @@
 import type { FandOMode } from '../add-scrip-manager';
 import type { QuoteItem } from '../quote-item';
 import { encoded } from '../requests/query';
+import { jsonRows, rowObjects } from '../reply-rows';
 import { underlyingOf } from '../scrip-utils';
 
 export type Segment = 'Equity' | 'Currency' | 'Commodity';
@@ -145,16 +146,11 @@ export function expiryLabel(entry: ExpiryEntry): { date: string; day: string; mo
   return { date, day: dash < 0 ? date : date.slice(0, dash), month: dash < 0 ? '' : date.slice(dash + 1, dash + 4) };
 }
 
-/** The expiry list of a reply's `data`; null for null or absent data, [] for anything but a list. */
+/** The expiry list of a reply's `data`; null for null or absent data, [] for anything but a list; an odd element is skipped. */
 export function expiryList(data: unknown): ExpiryEntry[] | null {
   if (data === undefined || data === null) return null;
-  if (typeof data !== 'string') return Array.isArray(data) ? data : [];
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
+  if (typeof data !== 'string') return Array.isArray(data) ? rowObjects<ExpiryEntry>(data) : [];
+  return jsonRows<ExpiryEntry>(data) ?? [];
 }
 
 /** "[a,b,c]": the first "[" and the first "]" removed, the rest split at ",", the pieces kept as texts. */
