@@ -46,7 +46,6 @@ describe('structure messages that are dropped whole', () => {
     ['empty', '', 'noStructure'],
     ['without "|"', '14#LTP^Close^', 'noStructure'],
     ['without "#"', 'LTP^Close^|', 'noStructure'],
-    ['with no names', '14#|15#|', 'noStructure'],
     ['with ids that are not numbers', 'x#LTP^|1 4#LTP^|', 'noStructure'],
     ['with a name over the cap', '14#LTP^123456789^|', 'overCap'],
     ['with an id over the cap', '123456789#LTP^|', 'overCap'],
@@ -57,10 +56,19 @@ describe('structure messages that are dropped whole', () => {
     expect(counts).toMatchObject({ [reason]: 1, dropped: 1 });
   });
 
-  it('keeps the valid structures of a message and leaves out the rest', () => {
+  it('keeps the valid structures of a message, those without names included, and leaves out the rest', () => {
     const counts = new FeedCounts();
     const table = readStructures('14#LTP^Close^|x#LTP^|15#|junk|21#LTP^|', CAPS, counts)!;
-    expect([...table.keys()]).toEqual(['14', '21']);
+    expect([...table.keys()]).toEqual(['14', '15', '21']);
+    expect(table.get('15')!.names).toEqual([]);
+    expect(counts.dropped).toBe(0);
+  });
+
+  it('a message of structures with no names is a table of its own, not a message to drop', () => {
+    const counts = new FeedCounts();
+    const table = readStructures('14#|15#|', CAPS, counts)!;
+    expect([...table.keys()]).toEqual(['14', '15']);
+    expect(getIndexByArray(table, '14', 'LTP')).toBeUndefined();
     expect(counts.dropped).toBe(0);
   });
 });
