@@ -135,7 +135,7 @@ export class HoldingsPage implements OnDestroy {
     else this.endFeed();
   }
 
-  /** "DELETE^*" whether or not rows of this page were subscribed: an empty list subscribed nothing, the server may still hold keys. */
+  /** "DELETE^*", whether or not this page's rows were subscribed (an empty list subscribes nothing). */
   private endFeed(): void {
     const sends = this.watch?.active === true;
     this.watch?.end();
