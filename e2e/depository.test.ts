@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { activePageName, fromMenu as openFromMenu, openPageByName } from './app';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
@@ -123,18 +123,35 @@ test.describe('depository hold and release', () => {
     await release.locator('ion-item', { hasText: 'Exchange' }).locator('ion-select').click();
     await page.locator('ion-popover').getByRole('radio', { name: 'NSE' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
+    const releaseSent = () => page.waitForResponse((r) => r.url().includes('Services.ReleaseHolding'));
+    const releaseObject = (r: Response) => JSON.parse(new URL(r.url()).searchParams.get('DPHoldingObject')!);
+    const firstSent = releaseSent();
     await release.getByRole('button', { name: 'Release' }).click();
+    const first = await firstSent;
+    expect(releaseObject(first)).toMatchObject({ AllocateService: 'VIRORA', Exchange: 'NSE', ISIN: scrip.isin, ReleaseQty: '5', ClientCode: user['ClientCode'], Segment: 'EQUITY' });
     const released = dialog(page, 'Release Successful');
     await expect(released).toContainText(`5 shares of ${scrip.code} released from EQUITY`);
-    // the same quantity is not released twice
-    await expect(release.getByRole('button', { name: 'Release' })).toBeDisabled();
     await released.getByRole('button', { name: 'OK' }).click();
+    await expect(released).toHaveCount(0);
+
+    // pressing again after a success sends the same release again; the broker's reply decides
+    const secondSent = releaseSent();
+    await release.getByRole('button', { name: 'Release' }).click();
+    const second = await secondSent;
+    expect(releaseObject(second)).toEqual(releaseObject(first));
+    const again = (await second.json()) as Row;
+    const twice = String(again['ErrorCode']) === '0';
+    const answer = dialog(page, twice ? 'Release Successful' : 'Error!');
+    await expect(answer).toContainText(String(twice ? again['DatabaseResponse'] : again['Message']));
+    if (twice) await answer.getByRole('button', { name: 'OK' }).click();
+    await expect(answer).toHaveCount(0);
 
     await fromMenu(page, 'DP Release');
     await onPage(page, 'DpreleasePage');
+    const left = held - (twice ? 10 : 5);
     const after = page.locator('page-dprelease').locator('ion-item-sliding.dp-release-row', { hasText: scrip.isin });
-    if (held === 5) await expect(after).toHaveCount(0);
-    else await expect(after.locator('.dp-right').first()).toHaveText(String(held - 5));
+    if (left === 0) await expect(after).toHaveCount(0);
+    else await expect(after.locator('.dp-right').first()).toHaveText(String(left));
   });
 
   test('a hold the broker refuses shows its words and keeps the form', async ({ page }) => {

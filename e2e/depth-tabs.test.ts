@@ -127,6 +127,30 @@ test.describe('scrip detail tabs', () => {
     }
   });
 
+  test('ORDER BOOK of a future found by the search asks for the contract by the date its quote gives, and lists its orders', async ({ page }) => {
+    const user = await signInByHelper(page);
+    await app(page, `await app.navigator.setRoot('HomePage');`);
+    const quote = await watchRow('FONSE', 'NIFTY~F:1-MON');
+    const contract = `NIFTY~F:${quote['ExpiryDate']}`;
+    const orders = (await reportRows(user, 'PendingOrder')).filter((r) => r['Scrip'] === contract);
+    expect(orders.length).toBeGreaterThan(0);
+    // the search hands over its own record: the expiry as a key, no instrument
+    const quoted = page.waitForResponse((r) => r.url().includes('Services.GetSpecifiedQuote') && r.url().includes('1-MON'));
+    await app(page, `await app.navigator.push('MarketDepthPage', { userMWDepthData: arg.record, clientUserData: arg.user, prev_page: 'add_scrip' });`, {
+      record: { exchange: 'FONSE', ticker: 'NIFTY~F:1-MON', underlying: 'NIFTY' },
+      user,
+    });
+    await expect.poll(() => activePageName(page)).toBe('MarketDepthPage');
+    await quoted;
+    await expect(screen(page).locator('.strip-exchange')).toContainText(String(quote['ExpiryDate']).toUpperCase());
+
+    const asked = page.waitForRequest((r) => r.url().includes('Services.DownloadReport') && r.url().includes('PendingOrder'));
+    await openTab(page, 'ORDER BOOK');
+    const sent = JSON.parse(new URL((await asked).url()).searchParams.get('ReportObject')!);
+    expect(sent).toMatchObject({ ReportName: 'PendingOrder', Scrip: contract });
+    await expect(screen(page).locator('.order-row')).toHaveCount(orders.length);
+  });
+
   test('TRADE BOOK of a scrip with trades lists each with its side and product', async ({ page }) => {
     const user = await signInByHelper(page);
     const trade = (await reportRows(user, 'TradeLog')).find((r) => r['Exchange'] === 'NSE')!;

@@ -72,6 +72,38 @@ test.beforeEach(async () => {
 });
 
 test.describe('scrip detail', () => {
+  test('a change of exactly 0 in the header has neither the rise nor the fall colour; the quote\'s change then takes its own', async ({ page }) => {
+    const user = await signInByHelper(page, 'mirrow');
+    await app(page, `await app.navigator.setRoot('HomePage');`);
+    const row = { ...(await watchRow('NSE', 'INFY')), '%Change': '0.00' };
+    // the page's own quote and depth wait, so the header shows the entry record and no feed row reaches it
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => /Services\.(GetMDepth|GetSpecifiedQuote)$/.test(url.pathname) && url.search.includes('INFY'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await app(page, `app.globalVar.setQuoteHeaderData({ quoteItem: arg.row }); await app.navigator.push('MarketDepthPage', { userMWDepthData: arg.row, clientUserData: arg.user });`, { row, user });
+    await expect.poll(() => activePageName(page)).toBe('MarketDepthPage');
+    const change = depthPage(page).locator('.strip-change');
+    await expect(change).toHaveText('( 0.00%)');
+    await expect(change).not.toHaveClass(/change-(rise|fall)/);
+    await expect(depthPage(page).locator('.strip-arrow')).not.toHaveClass(/arrow-(rise|fall)/);
+
+    release();
+    const shown = () =>
+      change.evaluate((el) => {
+        const value = Number(/-?\d+\.\d+/.exec(el.textContent ?? '')?.[0]);
+        const colour = el.classList.contains('change-rise') ? 'rise' : el.classList.contains('change-fall') ? 'fall' : 'none';
+        return { moved: value !== 0, agrees: colour === (value > 0 ? 'rise' : value < 0 ? 'fall' : 'none') };
+      });
+    await expect.poll(async () => (await shown()).moved, { timeout: 15_000 }).toBe(true);
+    expect((await shown()).agrees).toBe(true);
+  });
+
   test('a watchlist row opens live depth, day figures, a drawn chart and the company information', async ({ page }) => {
     const { company, chartRows, row } = await openDepth(page, 'NSE', 'RELIANCE', 'mirrow', 'mwatch');
     const screen = depthPage(page);

@@ -152,6 +152,13 @@ test.describe('sign-in roads of the other builds', () => {
       for (const [i, digit] of [...mpin].entries()) await page.locator('ion-input.mpin-digit input').nth(i).fill(digit);
       await page.getByRole('button', { name: 'Submit' }).click();
     };
+    // only the first box filled: the one character goes out, and the broker judges it
+    const oneBox = page.waitForRequest((req) => req.url().includes('Services.Login'));
+    await enterMpin('2');
+    const sentOne = JSON.parse(new URL((await oneBox).url()).searchParams.get('LoginObject') ?? '{}');
+    expect(sentOne).toMatchObject({ userId: 'DEMO02', password: '2', LoginThrough: 1 });
+    await dialog(page, 'Invalid M-PIN');
+    await page.getByRole('button', { name: 'OK' }).click();
     await enterMpin('1111');
     await dialog(page, 'Invalid M-PIN');
     await page.getByRole('button', { name: 'OK' }).click();

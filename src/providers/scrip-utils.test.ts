@@ -86,8 +86,12 @@ describe('numDifferentiation', () => {
     ['25000000', '2.50 Cr'],
     [99_999, '100.00 K'],
     [100_000, '1.00 Lac'],
-    [1_005, '1.00 K'], // 1.005 is stored a little below the half
+    [1_005, '1.01 K'], // halfway on the decimal value goes up, though the double 1.005 lies below it
+    [10_050_000, '1.01 Cr'],
+    ['1015', '1.02 K'],
+    [1_004.99, '1.00 K'],
     [1_125, '1.13 K'], // an exact half goes up
+    [1_000, '1.00 K'],
     [999, 999],
     [-5_000_000, -5_000_000],
     ['abc', 'abc'],

@@ -1,3 +1,4 @@
+import { decimalOf, fixedAmount, sign, subtract, type Decimal } from './amounts';
 import type { QuoteItem, TickerType } from './quote-item';
 
 /** Which legend table a screen uses; the two differ only for COMNSE. */
@@ -150,19 +151,20 @@ export function computeScripDetails<T extends object>(row: T, form: ScripForm = 
   return row as T & ScripDetails;
 }
 
-function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+const SHORT_STEPS: readonly [Decimal, number, string][] = [
+  [{ units: 10_000_000n, scale: 0 }, 7, ' Cr'],
+  [{ units: 100_000n, scale: 0 }, 5, ' Lac'],
+  [{ units: 1_000n, scale: 0 }, 3, ' K'],
+];
 
 /** Large amounts as " Cr", " Lac" or " K" with two decimals; anything smaller, negative or not numeric comes back as given. */
 export function numDifferentiation<T>(amount: T): string | T {
-  const n = amountOf(amount);
-  // toFixed rounds the exact double value, a tie going to the larger magnitude
-  if (n >= 10_000_000) return (n / 10_000_000).toFixed(2) + ' Cr';
-  if (n >= 100_000) return (n / 100_000).toFixed(2) + ' Lac';
-  if (n >= 1_000) return (n / 1_000).toFixed(2) + ' K';
+  const d = decimalOf(amount);
+  if (d === undefined) return amount;
+  // divided and rounded on the decimal value: 1,005 is 1.005 thousand, a half that goes up
+  for (const [step, places, suffix] of SHORT_STEPS) {
+    if (sign(subtract(d, step)) >= 0) return fixedAmount({ units: d.units, scale: d.scale + places }) + suffix;
+  }
   return amount;
 }
 

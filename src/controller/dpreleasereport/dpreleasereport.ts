@@ -23,10 +23,8 @@ import { signedInUser } from '../../providers/reports/book-list';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, BackButtonComponent, FormProgressComponent, FormRowsComponent, PageFooterComponent],
 })
 export class DpreleasereportPage extends DepositoryForm {
-  /** From the press of "Release" until its reply. */
+  /** From the press of "Release" until its reply; after it every press sends again, a success included. */
   protected readonly releasing = signal(false);
-  /** A release went through: pressing again would release the same quantity a second time. */
-  protected readonly released = signal(false);
 
   constructor() {
     // the chosen release-list row, whole; its ISIN is only shown
@@ -43,14 +41,13 @@ export class DpreleasereportPage extends DepositoryForm {
 
   async submitRelease_Data(): Promise<void> {
     const user = this.userData ?? (await signedInUser(this.signedIn));
-    if (!user || this.releasing() || this.released()) return;
+    if (!user || this.releasing()) return;
     this.userData = user;
     this.releasing.set(true);
     try {
       const reply = await this.progress.run(() => this.reportManager.dpRelease(String(user.ClientCode ?? ''), this.form()), this.showNetworkError);
       if (!reply) return;
       if (isDepositorySuccess(reply)) {
-        this.released.set(true);
         this.notify({ title: replyText(reply.Message), text: replyText(reply['DatabaseResponse']), icon: 'success', timerMs: 3000 });
       } else {
         this.notify({ title: 'Error!', text: replyText(reply.Message), timerMs: 3000, noButtons: true });

@@ -126,10 +126,27 @@ describe('holdings page', () => {
     assets[0]!.resolve(table(holding('LATE')));
     await flush();
     expect(globalVar.holdingReport[0]['NSECode']).toBe('LATE');
-    expect(frames).toEqual([]);
+    expect(frames).toEqual(['DELETE^*']);
     page.ionViewWillEnter();
     page.ionViewDidEnter();
-    expect(frames).toEqual(['ADD^1^4.1!LATE^']);
+    expect(frames).toEqual(['DELETE^*', 'ADD^1^4.1!LATE^']);
+  });
+
+  it.each<[string, ServiceReply]>([
+    ['a refusal without a table', { ErrorCode: '-1', Message: 'Service closed', reportTable: '' }],
+    ['an empty table', { ErrorCode: '0', reportTable: '' }],
+    ['rows', table(holding('INFY'))],
+  ])('every leave sends "DELETE^*" after the report gave %s, the cache being empty', async (_what, reply) => {
+    const page = await open();
+    assets[0]!.resolve(reply);
+    await flush();
+    const before = frames.length;
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    expect(frames.slice(before).filter((f) => f === 'DELETE^*')).toHaveLength(2);
+    expect(frames.at(-1)).toBe('DELETE^*');
   });
 
   it('the report is asked as the page is built; a reply before the entrance subscribes only when the page is shown', async () => {

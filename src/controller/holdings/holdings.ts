@@ -100,6 +100,8 @@ export class HoldingsPage implements OnDestroy {
   private bindOnReturn = false;
   private latest = 0;
   private gone = false;
+  /** The depth hand-off sent "DELETE^*" for the leave that follows it. */
+  private removalSent = false;
 
   constructor() {
     this.globalVar.setPageName({ currentPageName: 'HoldingsPage' });
@@ -114,6 +116,7 @@ export class HoldingsPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.entered.set(true);
+    this.removalSent = false;
     if (this.bindOnReturn) {
       this.bindOnReturn = false;
       this.getSpecifiedQuoteValue(this.items());
@@ -127,7 +130,16 @@ export class HoldingsPage implements OnDestroy {
   // "DELETE^*" on will-leave: the arriving page subscribes after it, never before
   ionViewWillLeave(): void {
     this.visible = false;
+    // the depth hand-off has just sent it for this leave
+    if (this.removalSent) this.removalSent = false;
+    else this.endFeed();
+  }
+
+  /** "DELETE^*", whether or not this page's rows were subscribed (an empty list subscribes nothing). */
+  private endFeed(): void {
+    const sends = this.watch?.active === true;
     this.watch?.end();
+    if (!sends) this.feed.sendFrame('DELETE^*');
   }
 
   ngOnDestroy(): void {
@@ -229,8 +241,8 @@ export class HoldingsPage implements OnDestroy {
   }
 
   marketDepth(row: HoldingRow, sliding?: IonItemSliding): void {
-    if (this.watch) this.watch.end();
-    else this.feed.sendFrame('DELETE^*');
+    this.endFeed();
+    this.removalSent = true;
     void sliding?.close();
     // no list takes quote rows until the depth page clears it
     this.globalVar.setclosingMWatch(true);

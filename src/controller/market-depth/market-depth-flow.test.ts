@@ -126,6 +126,36 @@ describe('loading the page', () => {
     expect([b.flow.sep1(), b.flow.sep2()]).toEqual(['|', '|']);
   });
 
+  it.each<[string, QuoteItem, QuoteItem, string | undefined, string]>([
+    [
+      'a future from the search: its expiry key becomes the date of the quote',
+      { exchange: 'FONSE', ticker: 'NIFTY~F:1-MON', underlying: 'NIFTY' },
+      { exchange: 'FONSE', ticker: 'NIFTY~F:1-MON', ExpiryDate: '28-AUG-2025', Instrument: 'FUTIDX', LTP: '24600' },
+      'add_scrip',
+      'NIFTY~F:28-AUG-2025',
+    ],
+    [
+      'an option from the search: type and strike from its ticker',
+      { exchange: 'FONSE', ticker: 'NIFTY~O:1-MON:PE:24500', underlying: 'NIFTY' },
+      { exchange: 'FONSE', ticker: 'NIFTY~O:1-MON:PE:24500', ExpiryDate: '28-AUG-2025', Instrument: 'OPTIDX', OptionType: 'PE', StrikePrice: '24500' },
+      'add_scrip',
+      'NIFTY~O:28-AUG-2025:PE:24500',
+    ],
+    [
+      'a watchlist future keeps its own record and expiry',
+      { exchange: 'FONSE', ticker: 'BANKNIFTY~F:1-MON', Instrument: 'FUTIDX', ExpiryDate: '28-AUG-2025' },
+      { exchange: 'FONSE', ticker: 'BANKNIFTY~F:1-MON', ExpiryDate: '25-SEP-2025', Instrument: 'FUTIDX' },
+      'mwatch',
+      'BANKNIFTY~F:28-AUG-2025',
+    ],
+  ])('after a good quote reply the contract is made again: %s', async (_what, entry, quote, prev, contract) => {
+    const b = bed();
+    b.open({ userMWDepthData: entry, prev_page: prev });
+    b.replies.quote[0]!.answer(ok([quote]));
+    await flush();
+    expect(b.flow.item()['reconstructedTicker']).toBe(contract);
+  });
+
   it.each<[string, (p: { answer: (r: ServiceReply) => void; fail: () => void }) => void]>([
     ['a failed request', (p) => p.fail()],
     ['another error code', (p) => p.answer({ ErrorCode: '-1', data: '[{"ticker":"X"}]' })],

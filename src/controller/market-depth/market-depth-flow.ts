@@ -46,6 +46,8 @@ export const REDRAW_MS = 10_000;
 
 type Phase = 'created' | 'shown' | 'left';
 
+const blank = (value: unknown): boolean => value === undefined || value === null || value === '';
+
 function firstRow(data: unknown): QuoteItem | undefined {
   if (typeof data !== 'string') return undefined;
   try {
@@ -228,6 +230,7 @@ export class MarketDepthFlow {
     // a separate copy: live rows write into the page record, never into the descriptor line
     const copy = firstRow(reply.data)!;
     const { itemQuote, sep1, sep2 } = describeQuote(copy, this.item().ExpiryDate);
+    this.contractAgain(this.item(), itemQuote);
     this.itemQuote.set(itemQuote);
     this.sep1.set(sep1);
     this.sep2.set(sep2);
@@ -319,6 +322,22 @@ export class MarketDepthFlow {
     } finally {
       this.openingTicket = false;
     }
+  }
+
+  /**
+   * The contract ticker again, from the record now shown: a scrip found by the search names its
+   * expiry by a key ("1-MON") where the quote reply gives the date that the scrip's orders and
+   * trades carry. A quote row holds its option type and strike only in its ticker; a row without
+   * an expiry date cannot name its contract, and the one made at load stays.
+   */
+  private contractAgain(record: QuoteItem, decoded: QuoteItem): void {
+    if (blank(record.ExpiryDate)) return;
+    const contract: QuoteItem = { ...record };
+    if (blank(contract.optType)) contract.optType = decoded.optType;
+    if (blank(contract.strikePrice)) contract.strikePrice = decoded.strikePrice;
+    PrepareUnderlyingAndTicker(contract);
+    record.underlying = contract.underlying;
+    record['reconstructedTicker'] = contract['reconstructedTicker'];
   }
 
   private refreshZone(): void {

@@ -195,6 +195,30 @@ describe('futures', () => {
     expect(b.flow.newTickerCode().map((r) => [r.ticker, r['%Change']])).toEqual([['e', 10], ['c', 0], ['d', 0]]);
   });
 
+  it.each<[string, (p: Pending) => void]>([
+    ['a refusal', (p) => p.resolve({ ErrorCode: '-1', data: JSON.stringify(expiries) })],
+    ['a failure', (p) => p.reject(new Error('network'))],
+    ['an empty list', (p) => p.resolve(ok([]))],
+    ['a null list', (p) => p.resolve(ok(null))],
+  ])('each entry empties the list first, and it stays empty after %s; a late quote of the earlier entry adds nothing', async (_what, answer) => {
+    const b = bed();
+    b.show('future');
+    b.flow.entered('future');
+    b.last('expiry').reply.resolve(ok(expiries.slice(0, 2)));
+    await flush();
+    const [shown, late] = b.of('quote');
+    shown!.reply.resolve(ok([{ ticker: 'a', ExpiryDate: 'A', LTP: '1', Close: '1' }]));
+    await flush();
+    expect(b.flow.newTickerCode()).toHaveLength(1);
+
+    b.flow.entered('future');
+    expect(b.flow.newTickerCode()).toEqual([]);
+    answer(b.last('expiry').reply);
+    late!.reply.resolve(ok([{ ticker: 'b', ExpiryDate: 'B', LTP: '1', Close: '1' }]));
+    await flush();
+    expect(b.flow.newTickerCode()).toEqual([]);
+  });
+
   it('Buy sets the closing flag and stores the row before opening the ticket for the contract', async () => {
     const b = bed();
     const row = { ticker: 'NIFTY~F:1-MON', ExpiryDate: '1-MON' };

@@ -246,6 +246,11 @@ export class ScripTabsFlow {
 
   async getLongTermExpiryCode(tab: DerivativeTab): Promise<void> {
     const record = this.ports.record();
+    if (tab === 'future') {
+      // every entry starts from an empty list, whatever the reply brings; the earlier entry's quotes are dropped
+      this.futuresRound++;
+      this.newTickerCode.set([]);
+    }
     const reply = await this.ports.common.runWithLoading(
       () => this.ports.alerts.getLongTermExpiry(String(record.exchange ?? ''), expiryInstrumentType(record, tab), expirySymbol(record)),
       { onError: 'none' },

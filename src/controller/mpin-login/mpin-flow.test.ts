@@ -31,15 +31,27 @@ describe('MPIN sign-in', () => {
   });
 
   it.each([
-    ['', 'Please Enter M-PIN', 1],
-    ['1', 'Please Enter 4-digit M-PIN', 2],
-    ['12a4', 'Please Enter 4-digit M-PIN', 3],
-  ])('MPIN %j is refused with %j, focus on box %s', async (digits, message, box) => {
+    ['', 1],
+    [' 234', 1],
+  ])('an empty first box (%j) is refused with "Please Enter M-PIN", focus on box %s', async (digits, box) => {
     const { bed, flow, type, focused } = await mpinPage('Zelmar');
     type(digits);
     await flow.loginFrmSubmit();
     await new Promise((r) => setTimeout(r, 120));
-    expect([bed.dialogs.shown.map((d) => d.text), focused, bed.users.calls]).toEqual([[message], [box], []]);
+    expect([bed.dialogs.shown.map((d) => d.text), focused, bed.users.calls]).toEqual([['Please Enter M-PIN'], [box], []]);
+  });
+
+  it.each([
+    ['1', '1'],
+    ['1  4', '14'],
+    ['12a4', '12a4'],
+  ])('with the first box filled, %j goes out as the MPIN %j: the back end judges it', async (digits, mpin) => {
+    const { bed, flow, type } = await mpinPage('Zelmar');
+    type(digits);
+    bed.users.answer('login', { ErrorCode: '-1', Message: 'Invalid M-PIN' });
+    await flow.loginFrmSubmit();
+    expect(bed.users.sent('login').map((o) => o['password'])).toEqual([mpin]);
+    expect(bed.dialogs.shown.map((d) => d.text)).toEqual(['Invalid M-PIN']);
   });
 
   it.each([

@@ -105,15 +105,13 @@ export class MpinLoginFlow extends StoredUserPage {
   async loginFrmSubmit(): Promise<void> {
     if (this.busy()) return;
     const boxes = this.loginmpin();
-    const digits = [boxes.num1, boxes.num2, boxes.num3, boxes.num4];
-    const mpin = digits.join('');
+    const mpin = boxes.num1 + boxes.num2 + boxes.num3 + boxes.num4;
     const form = this.loginFrmData;
     form.ClientIPAddress = randomClientIp();
     form.password = mpin;
     form.LoginThrough = 1;
+    // only the first box is checked: whatever else was typed, the back end judges
     if (boxes.num1 === '') return this.refuse('Please Enter M-PIN', 1);
-    // exactly four digits: the back end knows no other MPIN
-    if (!isMpin(mpin)) return this.refuse(MPIN_DIGITS_TEXT, digits.findIndex((d) => !/^\d$/.test(d)) + 1);
     this.busy.set(true);
     try {
       const { reply, accepted } = await this.signIn.send(form, mpin);

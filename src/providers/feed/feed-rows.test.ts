@@ -46,7 +46,6 @@ describe('structure messages that are dropped whole', () => {
     ['empty', '', 'noStructure'],
     ['without "|"', '14#LTP^Close^', 'noStructure'],
     ['without "#"', 'LTP^Close^|', 'noStructure'],
-    ['with no names', '14#|15#|', 'noStructure'],
     ['with ids that are not numbers', 'x#LTP^|1 4#LTP^|', 'noStructure'],
     ['with a name over the cap', '14#LTP^123456789^|', 'overCap'],
     ['with an id over the cap', '123456789#LTP^|', 'overCap'],
@@ -57,10 +56,19 @@ describe('structure messages that are dropped whole', () => {
     expect(counts).toMatchObject({ [reason]: 1, dropped: 1 });
   });
 
-  it('keeps the valid structures of a message and leaves out the rest', () => {
+  it('keeps the valid structures of a message, those without names included, and leaves out the rest', () => {
     const counts = new FeedCounts();
     const table = readStructures('14#LTP^Close^|x#LTP^|15#|junk|21#LTP^|', CAPS, counts)!;
-    expect([...table.keys()]).toEqual(['14', '21']);
+    expect([...table.keys()]).toEqual(['14', '15', '21']);
+    expect(table.get('15')!.names).toEqual([]);
+    expect(counts.dropped).toBe(0);
+  });
+
+  it('a message of structures with no names is a table of its own, not a message to drop', () => {
+    const counts = new FeedCounts();
+    const table = readStructures('14#|15#|', CAPS, counts)!;
+    expect([...table.keys()]).toEqual(['14', '15']);
+    expect(getIndexByArray(table, '14', 'LTP')).toBeUndefined();
     expect(counts.dropped).toBe(0);
   });
 });
@@ -207,12 +215,24 @@ function depthRecord(ticker: string): DepthRecord {
 const level = (i: number) => `${i}0^${i}1^${i}2^${i}3^${i}4^${i}5`;
 
 describe('depth slot rows', () => {
-  it('fills the levels the row sends and leaves the others; a trailing "|" adds nothing', () => {
+  it('fills the levels the row sends and leaves the others; a trailing "|" after four levels clears the fifth', () => {
     const rec = depthRecord('4.2!ABC');
     applyDepthRows(`2$15$4.2!ABC$$${[0, 1, 2, 3].map(level).join('|')}|`, TABLE, { records: [rec] });
     expect(rec.depth![0]).toEqual({ BBQ: '00', BO: '01', BBR: '02', BSR: '03', BSQ: '04', SO: '05' });
     expect(rec.depth![3]).toEqual({ BBQ: '30', BO: '31', BBR: '32', BSR: '33', BSQ: '34', SO: '35' });
-    expect(rec.depth![4]).toEqual({ BBR: 'x', BBQ: 'x', BO: 'x', BSR: 'x', BSQ: 'x', SO: 'x' });
+    // an empty level is written as it comes: nothing stale stays in it
+    expect(rec.depth![4]).toEqual({ BBQ: '' });
+  });
+
+  it.each([
+    ['a middle "||"', `${level(0)}||${level(2)}`, [1], [3, 4]],
+    ['two levels and a trailing "|"', `${level(0)}|${level(1)}|`, [2], [3, 4]],
+    ['an empty value field', '', [0], [1, 2, 3, 4]],
+  ])('%s clears the empty level and keeps those not sent', (_what, levels, cleared, kept) => {
+    const rec = depthRecord('4.2!ABC');
+    applyDepthRows(`2$15$4.2!ABC$$${levels}`, TABLE, { records: [rec] });
+    for (const i of cleared) expect(rec.depth![i]).toEqual({ BBQ: '' });
+    for (const i of kept) expect(rec.depth![i]).toEqual({ BBR: 'x', BBQ: 'x', BO: 'x', BSR: 'x', BSQ: 'x', SO: 'x' });
   });
 
   it('matches the whole key exactly, ignores levels beyond five and consults no exchange', () => {

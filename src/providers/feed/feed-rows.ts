@@ -432,8 +432,8 @@ export function applyDepthRows(text: string, table: StructureTable, binding: Dep
       const n = Math.min(levels.length, rec.depth.length);
       for (let y = 0; y < n; y++) {
         const level = rec.depth[y];
-        // an empty level (the part after a trailing "|") carries nothing
-        if (!levels[y] || level === null || typeof level !== 'object') continue;
+        // an empty level ("||", or a trailing "|") is written too: it empties what the level held
+        if (level === null || typeof level !== 'object') continue;
         const values = levels[y].split('^');
         for (const [field, name] of DEPTH_FIELDS) level[field] = valueAt(values, structure.positions.get(name));
       }

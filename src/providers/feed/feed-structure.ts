@@ -79,8 +79,9 @@ const DIGITS = /^[0-9]+$/;
 /**
  * The table a structure message gives, or undefined when the message is to be dropped whole
  * (counted in `counts`): a structure or a name over its cap, or no valid structure at all (an
- * id of decimal digits with at least one name), as an empty or garbled message gives. Parts
- * that are not valid structures are left out; rows could never name them.
+ * id of decimal digits followed by "#"), as an empty or garbled message gives. Parts that are
+ * not valid structures are left out; rows could never name them. A structure without names is
+ * valid: the server withdrew its fields, and its rows then carry nothing.
  */
 export function readStructures(text: string, limits: FeedLimits, counts?: FeedCounts): StructureTable | undefined {
   let start = 0;
@@ -91,7 +92,7 @@ export function readStructures(text: string, limits: FeedLimits, counts?: FeedCo
   const table = parseStructures(text);
   for (const [id, structure] of table) {
     if (id.length > limits.maxFieldLength || structure.names.some((name) => name.length > limits.maxFieldLength)) return dropped('overCap', counts);
-    if (!DIGITS.test(id) || structure.names.length === 0) table.delete(id);
+    if (!DIGITS.test(id)) table.delete(id);
   }
   return table.size > 0 ? table : dropped('noStructure', counts);
 }

@@ -239,6 +239,23 @@ describe('slots', () => {
     h.receive(structureFrame());
     expect(h.ws().sent.at(-1)).toBe('DELETE^*');
   });
+
+  it('a structure message whose structures have no names replaces the table and restores the subscription', async () => {
+    const h = await setup();
+    const rows = [{ exchange: 'NSE', ticker: 'a' }];
+    h.manager.subscribeRowsToFeed(rows, 'MWatch');
+    h.open();
+    h.receive(structureFrame());
+    h.receive(dataFrame(quoteRow('A', '10')));
+    expect(rows[0]).toMatchObject({ LTP: '10' });
+    const sent = h.ws().sent.length;
+    h.receive(structureFrame('14#|15#|'));
+    expect(h.ws().sent.slice(sent)).toEqual(['ADD^1^4.1!A^']);
+    // the withdrawn fields no longer write
+    h.receive(dataFrame(quoteRow('A', '11')));
+    expect(rows[0]).toMatchObject({ LTP: '10' });
+    expect(h.manager.getIndexByArray('14', 'LTP')).toBeUndefined();
+  });
 });
 
 describe('redraw', () => {

@@ -40,10 +40,10 @@ export function shownLevels(record: DepthRecord | undefined): DepthLevel[] {
   return out;
 }
 
-/** The grid's total: the page record's, unless it is empty, zero or missing; then the quote reply's. */
+/** The grid's total: the page record's, unless it has none (empty or missing); then the quote reply's. A live 0 is a total. */
 export function totalQuantity(item: Record<string, unknown> | undefined, quoteItem: Record<string, unknown> | undefined, field: 'TotalBuyQty' | 'TotalSellQty'): unknown {
   const own = item?.[field];
-  if (own !== undefined && own !== null && own !== '' && Number(own) !== 0) return own;
+  if (own !== undefined && own !== null && own !== '') return own;
   const other = quoteItem?.[field];
   return other === undefined || other === null ? '' : other;
 }

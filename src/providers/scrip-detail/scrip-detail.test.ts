@@ -73,7 +73,7 @@ describe('the depth', () => {
   });
 
   it.each<[unknown, unknown, unknown]>([
-    ['120', '99', '120'], [0, '99', '99'], ['0', '99', '99'], ['', 99, 99], [undefined, undefined, ''],
+    ['120', '99', '120'], [0, '99', 0], ['0', '99', '0'], ['', 99, 99], [null, '99', '99'], [undefined, '7', '7'], [undefined, undefined, ''],
   ])('total %j of the page record, %j of the quote reply, shows %j', (own, quoted, shown) => {
     expect(totalQuantity({ TotalBuyQty: own }, { TotalBuyQty: quoted }, 'TotalBuyQty')).toBe(shown);
   });
