@@ -298,3 +298,20 @@ describe('option chain', () => {
     expect(b.of('strikes')).toHaveLength(0);
   });
 });
+
+describe('odd elements in the tabs\' list replies', () => {
+  const odd = [null, 7, 'x', [1]];
+  it.each(odd.map((o) => [JSON.stringify(o), o]))('a %s element is skipped and the rows beside it stay', async (_name, element) => {
+    const b = bed();
+    b.flow.entered('orderBook');
+    b.last('report').reply.resolve({ ErrorCode: 0, reportTable: JSON.stringify([element, { OrderStatus: 'ACCEPTED' }]) });
+    b.flow.entered('netPosition');
+    b.last('report').reply.resolve({ ErrorCode: 0, reportTable: JSON.stringify([{ TradeNo: '1' }, element]) });
+    b.flow.entered('alertShow');
+    b.last('load').reply.resolve(ok([element, { AlertId: '9', AlertName: 'a' }]));
+    await flush();
+    expect(b.flow.orderitems()).toEqual([{ OrderStatus: 'ACCEPTED' }]);
+    expect(b.flow.tradeitems()).toEqual([{ TradeNo: '1' }]);
+    expect(b.flow.alertDataObj()).toEqual([{ AlertId: '9', AlertName: 'a' }]);
+  });
+});

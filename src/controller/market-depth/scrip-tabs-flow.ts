@@ -10,6 +10,7 @@ import type { ReportManager } from '../../providers/report-manager';
 import type { CancelOutcome } from '../../providers/reports/order-cancellation';
 import type { CancelUser } from '../../providers/reports/cancel-order';
 import type { ReportRow } from '../../providers/reports/report-rows';
+import { rowObjects } from '../../providers/reply-rows';
 import { readsAsZero, type ServiceReply } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 import {
@@ -57,7 +58,7 @@ function parsed(text: unknown): unknown {
 
 const rowsOf = (text: unknown): QuoteItem[] | undefined => {
   const rows = parsed(text);
-  return Array.isArray(rows) ? rows : undefined;
+  return Array.isArray(rows) ? rowObjects<QuoteItem>(rows) : undefined;
 };
 
 /** The scrip's own orders and trades, its price alerts, its futures and its option chain. */
@@ -150,7 +151,7 @@ export class ScripTabsFlow {
       const table = reply.reportTable;
       if (table === undefined || table === null || table === '') return list.set([]);
       const rows = parsed(table);
-      if (Array.isArray(rows)) list.set(rows);
+      if (Array.isArray(rows)) list.set(rowObjects<ReportRow>(rows));
       return;
     }
     list.set([]);
@@ -171,7 +172,7 @@ export class ScripTabsFlow {
     if (this.destroyed || !readsAsZero(reply?.ErrorCode)) return;
     const rows = parsed(reply.data);
     if (rows === null) this.alertDataObj.set(null);
-    else if (Array.isArray(rows)) this.alertDataObj.set(rows);
+    else if (Array.isArray(rows)) this.alertDataObj.set(rowObjects<AlertRow>(rows));
   }
 
   /** ADD opens an empty form for a new alert; CLOSE closes it. */
