@@ -10,6 +10,7 @@ const HOSTS = {
   MANUAL_VIEWER_URL: `${SANDBOX}/gview?embedded=true&url=${SANDBOX}/manual/appmanual.pdf`,
   TRADE_CALLS_VIEWER_URL: `${SANDBOX}/docviewer`,
   TRADE_CALLS_DOCUMENT_URL: `${SANDBOX}/TradingAPI/Services.Wexmar.GetTradeCalls`,
+  BACKOFFICE_URLS: JSON.stringify({ Kolstad: `${SANDBOX}/backoffice/kolstad`, Senlow: `${SANDBOX}/backoffice/senlow`, Tarbell: `${SANDBOX}/backoffice/tarbell` }),
 };
 
 /** The builds the browser tests run against, each served on its own loopback port. */
@@ -25,6 +26,11 @@ export const E2E_BUILDS = {
   // recovery with the bank account, the user-manual viewer, the fund hub behind the fund and
   // depository status check, and the lien balance at pay-in
   wexmar: { dir: 'dist/e2e-wexmar', env: { ...HOSTS, CLIENT_NAME: 'Wexmar', TEST_HOOKS: '1' } },
+  // the back office: Kolstad's address with the client code and session, Tarbell's with the login
+  // name too; Brantwell has none
+  kolstad: { dir: 'dist/e2e-kolstad', env: { ...HOSTS, CLIENT_NAME: 'Kolstad', TEST_HOOKS: '1' } },
+  tarbell: { dir: 'dist/e2e-tarbell', env: { ...HOSTS, CLIENT_NAME: 'Tarbell', TEST_HOOKS: '1' } },
+  brantwell: { dir: 'dist/e2e-brantwell', env: { ...HOSTS, CLIENT_NAME: 'Brantwell', TEST_HOOKS: '1' } },
 } as const;
 
 export type E2EBuild = keyof typeof E2E_BUILDS;

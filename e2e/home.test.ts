@@ -16,14 +16,15 @@ const pushes = (page: Page) => page.evaluate(() => (window as any).__pushes as [
 test.beforeEach(() => sandboxAdmin('reset'));
 
 test.describe('home tiles', () => {
-  test('the landing page shows the logo, a live index strip, the search bar and nine tiles that open their pages', async ({ page }) => {
+  test('the landing page shows the logo, a live index strip, the search bar and eight tiles that open their pages', async ({ page }) => {
     await signInByHelper(page);
     await openPageByName(page, 'HomePage');
     const home = shown(page);
     await expect(home.locator('.home-logo img')).toHaveAttribute('src', 'assets/Mirrow/client_logo.jpg');
     await expect(home.locator('.home-logo img')).toHaveJSProperty('complete', true);
     expect(await home.locator('.home-logo img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(home.locator('.home-tile-label')).toHaveText(['Trade Book', 'Dashboard', 'Watchlist', 'Margin', 'Net Position', 'Holdings', 'Back Office', 'Fund Mgmt.', 'Markets']);
+    // no back-office address in this build: no Back Office tile
+    await expect(home.locator('.home-tile-label')).toHaveText(['Trade Book', 'Dashboard', 'Watchlist', 'Margin', 'Net Position', 'Holdings', 'Fund Mgmt.', 'Markets']);
     for (const img of await home.locator('.home-tile img').all()) {
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     }
@@ -48,22 +49,13 @@ test.describe('home tiles', () => {
     }
   });
 
-  test('the search bar opens the scrip search in look-up mode, and Back Office opens nothing in a build without an address', async ({ page }) => {
+  test('the search bar opens the scrip search in look-up mode', async ({ page }) => {
     await signInByHelper(page);
     await openPageByName(page, 'HomePage');
     await recordPushes(page);
     await shown(page).locator('ion-searchbar').click();
     await expect.poll(() => activePageName(page)).toBe('AddScripPage');
     expect(await pushes(page)).toEqual([['AddScripPage', { disbled_add: true }]]);
-
-    await openPageByName(page, 'HomePage');
-    await recordPushes(page);
-    const popup = page.waitForEvent('popup', { timeout: 1_500 }).then(() => true, () => false);
-    await shown(page).locator('.home-tile', { hasText: 'Back Office' }).click();
-    expect(await popup).toBe(false);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await pushes(page)).toEqual([]);
-    expect(await activePageName(page)).toBe('HomePage');
   });
 
   test('back from the dashboard, the index strip moves again', async ({ page }) => {

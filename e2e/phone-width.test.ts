@@ -10,9 +10,9 @@ async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
 }
 
-/** The page on top: pages below it stay in the document, hidden. */
+/** The page on top (with the pages of its tabs): pages below it stay in the document, hidden. */
 function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('#main-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
 /**
@@ -21,6 +21,7 @@ function shown(page: Page): Locator {
  *   at its middle by something else (a footer over a floating button);
  * - a number or code (a word holding a digit, or a capital code) broken over two lines, cut by
  *   its box, or run into the next value on its line with no room between them.
+ * - a tab label cut by its tab or off the screen.
  * The words of one text run may wrap between one another; a word may not break inside.
  */
 async function layoutFaults(root: Locator, rowSelector: string): Promise<string[]> {
@@ -92,6 +93,15 @@ async function layoutFaults(root: Locator, rowSelector: string): Promise<string[
         boxes.push({ rect: whole, node, word });
       }
     }
+    // tab labels: whole, on the screen and inside their tab
+    for (const label of el.querySelectorAll('ion-segment-button ion-label')) {
+      if (!visible(label)) continue;
+      const r = label.getBoundingClientRect();
+      const tab = label.closest('ion-segment-button')!.getBoundingClientRect();
+      if (r.left < -0.5 || r.right > width + 0.5) faults.push(`tab off the screen: ${name(label)}`);
+      else if (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1 || !inside(r, tab)) faults.push(`tab label cut: ${name(label)}`);
+    }
+
     // two values of different boxes on one line need room between them
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
@@ -111,22 +121,25 @@ async function layoutFaults(root: Locator, rowSelector: string): Promise<string[
 test.beforeEach(() => sandboxAdmin('reset'));
 
 test.describe('at phone width no control or figure spills out of its row', () => {
-  // build, screen, what a row is there, what shows once the screen's figures are in
-  for (const [build, screen, row, ready] of [
+  // build, screen, what a row is there, what shows once the screen's figures are in (the first
+  // showing a figure, or the text given last)
+  for (const [build, screen, row, ready, loaded = /\d/] of [
     ['mirrow', 'NetPositionPage', 'ion-item, .grand-total', ['.position-row .position-ltp', '.grand-total']],
     ['mirrow', 'HoldingsPage', 'ion-item, .holdings-col', ['.holding-row .holding-ltp', '.holdings-total-mtm', '.page-footer-main']],
     ['wexmar', 'HoldingsPage', 'ion-item, .holdings-col', ['.holding-row .holding-ltp', '.holdings-total-mtm', '.page-footer-main']],
     ['mirrow', 'DashboardPage', '.dash-tile, .dash-card-header', ['.dash-tile .dash-tile-ltp']],
     ['wexmar', 'StockPage', 'ion-item', ['ion-item.stock-line']],
     ['virora', 'DpreleasePage', 'ion-item, .dp-columns', ['.dp-release-row', '.page-footer-main']],
-  ] as const satisfies readonly (readonly [E2EBuild, string, string, readonly string[]])[]) {
+    // the three tabs' labels, the longest "Inter Segment Transfer"
+    ['mirrow', 'FundManagementPage', 'ion-toolbar, ion-item', ['.fund-form ion-item:has-text("Bank Code") ion-select', '.fund-tab-bar ion-segment-button', '.page-footer-main'], /\S/],
+  ] as const satisfies readonly (readonly [E2EBuild, string, string, readonly string[], RegExp?])[]) {
     test(`${build}: ${screen}`, async ({ page }) => {
       await signInByHelper(page, build);
       await openPageByName(page, screen);
       await onPage(page, screen);
       const content = shown(page);
       for (const selector of ready) await expect(content.locator(selector).first()).toBeVisible();
-      await expect(content.locator(ready[0]).first()).toHaveText(/\d/);
+      await expect(content.locator(ready[0]).first()).toHaveText(loaded);
       expect(await layoutFaults(content, row)).toEqual([]);
     });
   }

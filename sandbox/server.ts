@@ -1,5 +1,6 @@
 // The HTTP server of the sandbox broker: "/TradingAPI/<operation>", "/FeedAPI/<operation>" and
-// "/MFContentAPI/<operation>" answer JSON reply envelopes; "/admin/..." (loopback peers only) serves tests.
+// "/MFContentAPI/<operation>" answer JSON reply envelopes; "/admin/..." (loopback peers only) serves tests;
+// a few plain pages (gateway, viewers, back office) answer HTML.
 //
 // Privacy: nothing here logs addresses, query strings, bodies, passwords or session numbers. With the
 // setting `logRequests` one line per request names the channel, the (known) operation and the HTTP status.
@@ -9,6 +10,7 @@ import type { Channel, HandlerTable, Reply, SandboxRequest, SandboxState } from 
 import { settingsOf, type SandboxSettings } from './settings';
 import { setExchangeSession } from './trading/orders';
 import { accountPage } from './trading/account';
+import { BACK_OFFICE_HEADERS, backOfficePage } from './trading/back-office';
 import { gatewayPage, setFundStatusRefusal } from './trading/funds';
 import { researchPage } from './research/research';
 
@@ -184,10 +186,11 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, status: number, body: string, contentType = 'application/json; charset=utf-8'): void {
+function send(req: IncomingMessage, res: ServerResponse, status: number, body: string, contentType = 'application/json; charset=utf-8', headers: Record<string, string> = {}): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
     ...corsHeaders(req),
+    ...headers,
     'Content-Type': contentType,
     'Cache-Control': 'no-store',
     'Content-Length': String(Buffer.byteLength(body)),
@@ -409,6 +412,13 @@ export function createHttpServer(opts: HttpServerOptions): SandboxHttpServer {
     const research = researchPage(req.method ?? 'GET', segments, parseQuery(rawQuery), state.market);
     if (research) {
       send(req, res, 200, research.body, research.contentType);
+      return;
+    }
+
+    const backOffice = backOfficePage(state, req.method ?? 'GET', segments, parseQuery(rawQuery));
+    if (backOffice) {
+      log(`[sandbox] back office ${backOffice.status}`);
+      send(req, res, backOffice.status, backOffice.html, 'text/html; charset=utf-8', BACK_OFFICE_HEADERS);
       return;
     }
 

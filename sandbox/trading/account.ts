@@ -5,6 +5,7 @@
 // reads it through the loopback-only admin path "/admin/guest-otp".
 
 import type { HandlerTable, Reply, SandboxRequest, SandboxState } from '../core/types';
+import { escapeHtml } from '../core/html';
 import { settingsOf } from '../settings';
 import { EXCHANGES, findUser, type SandboxUser } from '../users';
 
@@ -183,12 +184,6 @@ export const accountHandlers: HandlerTable = {
 export interface PlainPage {
   contentType: string;
   body: string;
-}
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]!);
 }
 
 function peerAddress(address: string | undefined): string {

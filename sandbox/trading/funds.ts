@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import type { HandlerTable, Reply, SandboxRequest, SandboxState } from '../core/types';
 import { INVALID_SESSION, liveSession } from '../core/sessions';
+import { escapeHtml } from '../core/html';
 import type { SandboxUser } from '../users';
 import { bookOf, type Book, type SegmentFunds } from './book';
 
@@ -333,9 +334,6 @@ export const fundReports: Record<string, FundReport> = {
 };
 
 // ---- the gateway page ----
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]!);
 
 function page(title: string, body: string): string {
   return (

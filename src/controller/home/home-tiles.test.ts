@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_TILES, backOfficeChoice } from './home-tiles';
+import { HOME_TILES, backOfficeChoice, homeTiles } from './home-tiles';
 
 const USER = { ClientCode: 'DEMO01', SessionNo: 'S1', userId: 'demo' };
 const BASE = 'https://bo.example.in/login';
@@ -8,6 +8,20 @@ describe('home tiles', () => {
   it('are nine in three rows, Back Office the only one without a page', () => {
     expect(HOME_TILES.map((row) => row.length)).toEqual([3, 3, 3]);
     expect(HOME_TILES.flat().filter((tile) => !tile.page).map((tile) => tile.label)).toEqual(['Back Office']);
+  });
+
+  it.each([
+    ['Kolstad', BASE, true],
+    ['Tarbell', BASE, true],
+    ['Senlow', BASE, true],
+    ['Senlow', undefined, false],
+    ['Mirrow', BASE, false],
+    ['Brantwell', undefined, false],
+    ['Quimby', BASE, false],
+  ])('%s with the address %s shows Back Office: %s, the other tiles in their places', (client, base, shown) => {
+    const labels = homeTiles(client, base).map((row) => row.map((tile) => tile.label));
+    const third = shown ? ['Back Office', 'Fund Mgmt.', 'Markets'] : ['Fund Mgmt.', 'Markets'];
+    expect(labels).toEqual([['Trade Book', 'Dashboard', 'Watchlist'], ['Margin', 'Net Position', 'Holdings'], third]);
   });
 
   it.each([

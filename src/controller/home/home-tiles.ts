@@ -7,7 +7,7 @@ export interface HomeTile {
   page?: string;
 }
 
-/** The nine tiles, three rows of three, as every build shows them. */
+/** The nine tiles, three rows of three; a build without a back-office page leaves out Back Office. */
 export const HOME_TILES: readonly (readonly HomeTile[])[] = [
   [
     { label: 'Trade Book', icon: '/dashboard/trade_book.svg', page: 'TradeBookPage' },
@@ -25,6 +25,12 @@ export const HOME_TILES: readonly (readonly HomeTile[])[] = [
     { label: 'Markets', icon: '/dashboard/markets.svg', page: 'MarketMoversPage' },
   ],
 ];
+
+/** The tiles of a build: Back Office only where it has an address to open; the others keep their places. */
+export function homeTiles(clientName: string, base: string | undefined): readonly (readonly HomeTile[])[] {
+  if (backOfficeLink(clientName, base, undefined)) return HOME_TILES;
+  return HOME_TILES.map((row) => row.filter((tile) => tile.page));
+}
 
 /** The search bar opens the scrip search in look-up mode: its "ADD" stays disabled. */
 export const SEARCH_PAGE = 'AddScripPage';

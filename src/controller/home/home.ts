@@ -16,9 +16,9 @@ import { GlobalVariableService } from '../../providers/global-variable.service';
 import { SignedInState } from '../../providers/session/signed-in-state';
 import type { UserMaster } from '../../providers/user-master';
 import { GUEST_REFUSAL } from '../../providers/menu-rules';
-import { HOME_TILES, SEARCH_PAGE, SEARCH_PARAMS, backOfficeChoice, type HomeTile } from './home-tiles';
+import { SEARCH_PAGE, SEARCH_PARAMS, backOfficeChoice, homeTiles, type HomeTile } from './home-tiles';
 
-/** The tile screen: logo, live index strip, the search bar and nine tiles to the main areas. */
+/** The tile screen: logo, live index strip, the search bar and the tiles to the main areas. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,7 +37,7 @@ export class HomePage implements OnInit {
   userData?: UserMaster;
   /** Settles once the stored user record has been read: Back Office waits for it. */
   private userRead?: Promise<void>;
-  protected readonly tiles = HOME_TILES;
+  protected readonly tiles = homeTiles(this.ClientName, buildSettings.backOfficeUrls[this.ClientName]);
   private readonly strip = viewChild(CommonScriptInfoComponent);
   private entered = false;
 
