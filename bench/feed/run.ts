@@ -88,8 +88,9 @@ function inflateAndSplit(frame: string): void {
 const fmt = (n: number, d = 0) => n.toLocaleString('en-US', { maximumFractionDigits: d, minimumFractionDigits: d });
 const rowsPerSecond = (usPerFrame: number) => (ROWS_PER_FRAME * 1e6) / usPerFrame;
 
+console.log(`${cpus()[0]?.model ?? 'cpu'}, node ${process.version}`);
 if (runs('dispatch')) {
-  console.log(`${cpus()[0]?.model ?? 'cpu'}, node ${process.version}, ${ROWS_PER_FRAME} quote rows a frame, ${FRAMES} distinct frames per case`);
+  console.log(`${ROWS_PER_FRAME} quote rows a frame, ${FRAMES} distinct frames per case`);
   console.log('packing  records  inflate µs/frame  inflate+split µs/frame  decode+dispatch µs/frame  rows/s (dispatch)  vs inflate+split');
   const results: Record<string, number> = {};
   for (const packing of PACKINGS) {
