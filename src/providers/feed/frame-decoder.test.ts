@@ -1,7 +1,28 @@
-import { deflateSync, gunzipSync, gzipSync, strToU8, unzipSync, unzlibSync, zipSync, zlibSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { Deflate, Inflate, deflateSync, gunzipSync, gzipSync, strToU8, unzipSync, unzlibSync, zipSync, zlibSync } from 'fflate';
+import { deflateRawSync } from 'node:zlib';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { escapeText, packPayload } from '../../../sandbox/feed/protocol';
 import { DEFAULT_FEED_LIMITS, FeedCounts, base64ToBytes, decodePayload, percentUnescape, splitFrame, type DropReason } from './frame-decoder';
+
+// deflate input handed to the library's inflater, one-step and streaming: the work a bomb can cost
+const handed = vi.hoisted(() => ({ bytes: 0 }));
+vi.mock('fflate', async (importOriginal) => {
+  const real = await importOriginal<typeof import('fflate')>();
+  class CountedInflate extends real.Inflate {
+    override push(chunk: Uint8Array, final?: boolean): void {
+      handed.bytes += chunk.length;
+      super.push(chunk, final);
+    }
+  }
+  return {
+    ...real,
+    Inflate: CountedInflate,
+    inflateSync: (data: Uint8Array, opts?: Parameters<typeof real.inflateSync>[1]) => {
+      handed.bytes += data.length;
+      return real.inflateSync(data, opts);
+    },
+  };
+});
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const latin1 = (text: string) => strToU8(text, true);
@@ -88,6 +109,18 @@ function deferredZip(data: Uint8Array, centralCrc?: number): Uint8Array {
   });
 }
 
+/** Raw deflate data packed as zlib, gzip and zip, every header and trailer claiming `size` bytes. */
+function packedClaiming(data: Uint8Array, size: number): Record<'zlib' | 'gzip' | 'zip', Uint8Array> {
+  return {
+    zlib: new Uint8Array([0x78, 0xda, ...data, 0, 0, 0, 0]),
+    gzip: edited(new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, ...data, 0, 0, 0, 0, 0, 0, 0, 0]), (b) => setU32(b, b.length - 4, size)),
+    zip: edited(new Uint8Array([0x50, 0x4b, 3, 4, 20, 0, 0, 0, 8, 0, ...new Array(20).fill(0), ...data]), (b) => {
+      setU32(b, 18, data.length);
+      setU32(b, 22, size);
+    }),
+  };
+}
+
 describe('checked and capped payloads', () => {
   const limits = { ...DEFAULT_FEED_LIMITS, maxPayloadBytes: 64 * 1024 };
   const text = latin1('1$14$4.1!ABC$$101.5^^^\n'.repeat(40));
@@ -99,15 +132,8 @@ describe('checked and capped payloads', () => {
   // cut short, so a decoder that read to its end before comparing sizes would report it as
   // corrupt instead of over the cap
   const bombData = deflateSync(new Uint8Array(17 << 20), { level: 9 }).subarray(0, 16_500);
-  const bombs: Record<'zlib' | 'gzip' | 'zip', Uint8Array> = {
-    zlib: new Uint8Array([0x78, 0xda, ...bombData, 0, 0, 0, 0]),
-    // trailers and headers claim 100 bytes: the stream must be capped whatever they say
-    gzip: new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, ...bombData, 0, 0, 0, 0, 100, 0, 0, 0]),
-    zip: edited(new Uint8Array([0x50, 0x4b, 3, 4, 20, 0, 0, 0, 8, 0, ...new Array(20).fill(0), ...bombData]), (b) => {
-      setU32(b, 18, bombData.length);
-      setU32(b, 22, 100);
-    }),
-  };
+  // trailers and headers claim 100 bytes: the stream must be capped whatever they say
+  const bombs = packedClaiming(bombData, 100);
 
   it.each<[string, Uint8Array | string, DropReason]>([
     ['zlib with a wrong Adler-32', edited(zlib, (b) => (b[b.length - 1] ^= 1)), 'badChecksum'],
@@ -144,18 +170,23 @@ describe('checked and capped payloads', () => {
     expect(counts.dropped).toBe(0);
   });
 
-  describe('a frame that barely compresses', () => {
-    // printable noise without "%" packs to some 84 % of its size: far past the one-step size
-    let seed = 5;
-    const noise = (n: number) =>
-      new Uint8Array(n).map(() => {
-        seed = (seed * 48271) % 2147483647;
-        const c = 32 + (seed % 94);
-        return c >= 37 ? c + 1 : c;
-      });
+  // what fills the frame: Huffman-coded literals, stored blocks, or a stream as dense as a bomb
+  let seed = 5;
+  const random = (n: number, span: number, from = 0) =>
+    new Uint8Array(n).map(() => {
+      seed = (seed * 48271) % 2147483647;
+      return from + (seed % span);
+    });
+  describe.each([
+    // printable noise packs to some 84 % of its size, bytes 0 to 255 do not pack at all: both far
+    // past the first step ("%" left out, so that the text is the bytes)
+    ['a frame that barely compresses', (n: number) => random(n, 94, 32).map((c) => (c >= 37 ? c + 1 : c)), 32 * 1024],
+    ['a frame that does not compress', (n: number) => random(n, 255).map((c) => (c >= 37 ? c + 1 : c)), 32 * 1024],
+    ['a frame as dense as a bomb', (n: number) => new Uint8Array(n).fill(0x41), 0],
+  ] as const)('%s', (_kind, fill, packedOver) => {
     const cap = limits.maxPayloadBytes;
-    const full = noise(cap);
-    const over = noise(cap + 1);
+    const full = fill(cap);
+    const over = fill(cap + 1);
     // a trailer or header that claims the cap, so that only the inflating sees the extra byte
     const claim = (packed: Uint8Array, at: number) => edited(packed, (b) => setU32(b, at, cap));
     const gzipOver = gzipSync(over);
@@ -166,7 +197,7 @@ describe('checked and capped payloads', () => {
       ['gzip', gzipSync(full), gunzipSync],
       ['zip', zipSync({ 'a.txt': full }), (b: Uint8Array) => unzipSync(b)['a.txt']],
     ] as const)('%s decodes to the text of the plain inflate, up to exactly the cap', (_name, packed, plain) => {
-      expect(packed.length).toBeGreaterThan(32 * 1024);
+      expect(packed.length).toBeGreaterThan(packedOver);
       const counts = new FeedCounts();
       expect(decodePayload(b64(packed), limits, counts)).toBe(Buffer.from(plain(packed)).toString('latin1'));
       expect(counts.dropped).toBe(0);
@@ -187,6 +218,50 @@ describe('checked and capped payloads', () => {
       decodePayload(b64(zlibSync(over, { level: 9 })), limits);
       decodePayload(b64(bombs.zlib), limits);
       expect(decodePayload(b64(packed), limits)).toBe(Buffer.from(full).toString('latin1'));
+    });
+  });
+
+  describe('the work a bomb costs', () => {
+    /** What an inflater makes of the first `n` bytes of raw deflate data. */
+    const inflatedFrom = (data: Uint8Array, n: number) => {
+      let out = 0;
+      new Inflate((chunk) => (out += chunk.length)).push(data.subarray(0, n), false);
+      return out;
+    };
+    /** Decodes the payload, expecting it dropped over the cap; answers the input the inflater was handed. */
+    const dropped = (packed: Uint8Array, frameLimits = limits) => {
+      const counts = new FeedCounts();
+      handed.bytes = 0;
+      expect(decodePayload(b64(packed), frameLimits, counts)).toBeUndefined();
+      expect(counts).toMatchObject({ overCap: 1, dropped: 1 });
+      return handed.bytes;
+    };
+    // zeros deflate at some 1,000 to 1 from their first bytes
+    const bomb = deflateRawSync(Buffer.alloc(64 << 20), { level: 9 });
+
+    it.each([
+      ['zlib', 'payload cap', limits],
+      ['gzip', 'payload cap', limits],
+      ['zip', 'payload cap', limits],
+      ['zlib', 'default cap', DEFAULT_FEED_LIMITS],
+      ['gzip', 'default cap', DEFAULT_FEED_LIMITS],
+      ['zip', 'default cap', DEFAULT_FEED_LIMITS],
+    ] as const)('%s bomb of 64 MB claiming the %s stops a small step past it', (packing, _cap, frameLimits) => {
+      const cap = frameLimits.maxPayloadBytes;
+      const read = dropped(packedClaiming(bomb, cap)[packing], frameLimits);
+      expect(inflatedFrom(bomb, read)).toBeLessThanOrEqual(cap + 20 * 1024);
+    });
+
+    it('a stream that turns into a bomb late costs at most the cap again past the cap', () => {
+      const cap = limits.maxPayloadBytes;
+      const parts: Uint8Array[] = [];
+      const deflater = new Deflate({ level: 9 }, (chunk) => parts.push(chunk));
+      deflater.push(random((cap * 3) >> 2, 94, 32));
+      deflater.push(new Uint8Array(16 << 20), true);
+      const stream = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      parts.reduce((at, p) => (stream.set(p, at), at + p.length), 0);
+      const read = dropped(packedClaiming(stream, cap).gzip);
+      expect(inflatedFrom(stream, read)).toBeLessThanOrEqual(2 * cap);
     });
   });
 

@@ -92,27 +92,70 @@ class PayloadError extends Error {
   }
 }
 
-// Streams up to this size are inflated in one step into a buffer one byte longer than the cap:
-// whatever a bomb writes past its end is discarded, so memory stays at the cap. A deflate stream
-// cannot expand past 1032 bytes for each byte it holds, so the work stays at some 16 million
-// bytes. Real frames are a few kilobytes. Longer streams go in steps of this size.
-const STEP_BYTES = 16 * 1024;
+// A deflate stream cannot expand past 1032 bytes for each byte it holds (258 bytes for two bits).
+const MAX_EXPANSION = 1032;
+// Each step is aimed this far past the cap at the expansion seen so far. A bomb expands alike from
+// its first bytes, so it ends in the first or second step, about this far past the cap; a plain
+// frame ends before.
+const AIM_PAST_CAP = 16 * 1024;
+// The output buffer holds the cap, one byte over it and this much more, and no step may write
+// past its end, whatever the stream holds next: each step is bounded by its densest expansion.
+// A stream that turns into a bomb late thus costs at most this past the cap too. (A write past
+// the end of a byte array would be discarded, but once the library's inflate loop has made one,
+// every later inflate runs slower, up to 3x.)
+const pastCap = (cap: number) => Math.max(cap, 64 * 1024);
+// bytes of a code cut at the end of the step before, decoded in the next one
+const CUT_CODE_BYTES = 8;
+// the library's copies of the output that nothing here reads come out empty from this position
+const ENDLESS = 0x7fffffff;
+
+/** Bytes of input for the next step, from the room left under the cap and the expansion seen so far. */
+function nextStep(produced: number, read: number, cap: number): number {
+  const room = cap + 1 - produced;
+  const densest = Math.floor((room + pastCap(cap)) / MAX_EXPANSION) - CUT_CODE_BYTES;
+  const expansion = read === 0 ? MAX_EXPANSION : Math.max(1, produced / read);
+  return Math.max(1, Math.min(densest, Math.ceil((room + AIM_PAST_CAP) / expansion)));
+}
+
+/**
+ * Input still missing from the stored block the inflater waits for, if it waits for one (it
+ * reads such a block only whole, and each step would hand it all it kept again): stored data
+ * is copied, not expanded, and one that does not fit is refused by the buffer.
+ */
+function storedBlockRest(inflater: InflaterInternals): number {
+  const { p: kept, s: state } = inflater;
+  if (state.l || kept.length < 6) return 0;
+  const bit = state.p ?? 0;
+  if (((kept[0] | (kept[1] << 8)) >> (bit + 1)) & 3) return 0;
+  const header = ((bit + 10) >> 3) + 4;
+  return Math.max(0, header + (kept[header - 4] | (kept[header - 3] << 8)) - kept.length);
+}
 
 // the output buffer of both paths, kept between frames: its bytes never leave `decodePayload`
 let scratch = new Uint8Array(0);
 
 /**
- * State of the pinned version of the library's streaming inflater: `i` says whether the output
- * buffer may grow (2: it may not, as in the one-step path) and whether the input is complete (a
- * cut stream is then an error; else the inflater waits for more). The library reads it twice on
- * each step, in that order, after setting it to the "last step" flag. Answering "may not grow"
- * first and the flag second lets the streaming inflater write on into the one capped buffer: its
- * writes past the end are discarded, and the position it counts still says how far it got.
+ * State of the pinned version of the library's streaming inflater.
+ *
+ * `i` says whether the output buffer may grow (2: it may not, as in the one-step path) and whether
+ * the input is complete (a cut stream is then an error; else the inflater waits for more). The
+ * library reads it twice on each step, in that order, after setting it to the "last step" flag.
+ * Answering "may not grow" first and the flag second lets the streaming inflater write on into
+ * the one buffer of fixed size, which each step is too short to overrun.
+ *
+ * `b` is the output position: read before inflating, written by the inflating, then read again
+ * only to copy the new output and the last 32 kB out of the buffer, which nothing here uses (the
+ * buffer itself is handed back on each step). Read after the write, it answers an endless
+ * position, which makes the second copy empty; `at` keeps the real one.
  */
 class CappedState {
-  b = 0;
   f?: number;
   l?: unknown;
+  /** bit position in what the inflater kept of its input */
+  p?: number;
+  /** output produced so far, those bytes past the cap that were discarded included */
+  at = 0;
+  private wrote = false;
   private last = 0;
   private reads = 0;
 
@@ -124,29 +167,47 @@ class CappedState {
     this.last = last;
     this.reads = 0;
   }
+
+  get b(): number {
+    return this.wrote ? ENDLESS : this.at;
+  }
+
+  set b(at: number) {
+    this.at = at;
+    this.wrote = true;
+  }
+
+  /** Before each step: the output stands at `at`. */
+  resume(at: number): void {
+    this.at = at;
+    this.wrote = false;
+  }
 }
 
 /** What the pinned version of the library's streaming inflater keeps. */
 interface InflaterInternals {
   /** the output so far, which the next block copies back from */
   o: Uint8Array;
+  /** the input not yet read */
+  p: Uint8Array;
   s: CappedState;
 }
 
 /**
- * Raw deflate data inflated with a cap on the output, into a buffer one byte longer than the cap
- * (the result is a view of it, valid until the next call). A short stream is inflated in one
- * step; a longer one is fed to the streaming inflater in steps of `STEP_BYTES`, each writing on
- * into that same buffer, and inflating stops after the first step whose output passes the cap.
- * Nothing past the cap is held, and the work past it is bounded by one step, whatever the
- * stream's length.
+ * Raw deflate data inflated with a cap on the output, into one buffer of fixed size (the result
+ * is a view of it, valid until the next call). A stream too short to pass the cap by more than a
+ * small step is inflated in one step; a longer one is fed to the streaming inflater in steps
+ * sized by `nextStep`, each writing on into that same buffer, and inflating stops after the first
+ * step whose output passes the cap. No write goes past the buffer, and the work past the cap is a
+ * small step for a bomb and at most `pastCap` for any stream.
  */
 function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
   // no stream at all (the library would answer the whole buffer)
   if (data.length === 0) throw new PayloadError('undecodable');
-  if (scratch.length !== cap + 1) scratch = new Uint8Array(cap + 1);
+  const size = cap + 1 + pastCap(cap);
+  if (scratch.length !== size) scratch = new Uint8Array(size);
   try {
-    if (data.length <= STEP_BYTES) {
+    if (data.length <= nextStep(0, 0, cap)) {
       const out = inflateSync(data, { out: scratch });
       if (out.length > cap) throw new PayloadError('overCap');
       return out;
@@ -155,18 +216,19 @@ function inflateBounded(data: Uint8Array, cap: number): Uint8Array {
     let total = 0;
     // the chunk handed over is a copy of what already stands in the buffer: only its end counts
     const inflater = new Inflate(() => {
-      total = state.b;
+      total = state.at;
       if (total > cap) throw new PayloadError('overCap');
     });
     const internals = inflater as unknown as InflaterInternals;
     internals.s = state;
     // after the end of the last block, input is only appended to what the inflater keeps
-    for (let pos = 0; pos < data.length && !(state.f && !state.l); pos += STEP_BYTES) {
+    for (let pos = 0; pos < data.length && !(state.f && !state.l); ) {
       // the library keeps only its last 32 kB between steps: hand it the whole buffer again
       internals.o = scratch;
-      state.b = total;
-      const end = Math.min(data.length, pos + STEP_BYTES);
+      state.resume(total);
+      const end = Math.min(data.length, pos + Math.max(nextStep(total, pos, cap), storedBlockRest(internals)));
       inflater.push(data.subarray(pos, end), end === data.length);
+      pos = end;
     }
     return scratch.subarray(0, total);
   } catch (e) {
