@@ -46,6 +46,9 @@ class FakeAlert {
   contains(node: Node | null) {
     return this.el.contains(node);
   }
+  setAttribute(name: string, value: string) {
+    this.el.setAttribute(name, value);
+  }
   press(role: string, values?: Record<string, string>) {
     const button = this.options.buttons.find((b: any) => b.role === role);
     if (button.handler?.(values) === false) return;
@@ -149,6 +152,7 @@ describe('dialog kit', () => {
     alerts[0].press('confirm');
     await result;
     expect(document.activeElement).toBe(button);
+    expect(alerts[0].el.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('a newer dialog replaces the open one, which counts as not confirmed', async () => {

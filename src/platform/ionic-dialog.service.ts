@@ -87,7 +87,13 @@ export class IonicDialogService extends DialogService {
       clearTimeout(entry.timer);
       if (this.current === entry) this.current = undefined;
       // at once, as the kit would only after the leave: a dialog opening meanwhile hands the focus back there
-      if (alert.contains(document.activeElement) && opener?.isConnected) opener.focus();
+      const focusedHere = document.activeElement;
+      if (focusedHere instanceof HTMLElement && alert.contains(focusedHere)) {
+        if (opener?.isConnected) opener.focus();
+        else focusedHere.blur();
+      }
+      // it takes no more answers: out of the reader's view while it leaves, under the next one if any
+      alert.setAttribute('aria-hidden', 'true');
       const reason = role ?? 'dismissed';
       const value = (data as { values?: Record<string, string> } | undefined)?.values?.['value'];
       return { confirmed: reason === 'confirm', reason, value: reason === 'confirm' ? value : undefined };
