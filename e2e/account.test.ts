@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp, openPageByName } from './app';
 import { ROOT, STATE_FILE, TRADING_BASE } from './builds';
 import { DEMO_PASSWORD, app, sandboxAdmin, signInByHelper, trading } from './session';
+import { OPEN_DIALOG } from './dialogs';
 
 async function adminAnswer(action: string): Promise<Record<string, unknown>> {
   const { adminUrl } = JSON.parse(fs.readFileSync(STATE_FILE, 'utf8'));
@@ -28,7 +29,7 @@ function button(page: Page, name: string) {
 }
 
 async function dialog(page: Page, text: string | RegExp) {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
+  const alert = page.locator(OPEN_DIALOG).filter({ hasText: text });
   await expect(alert).toBeVisible();
   return alert;
 }

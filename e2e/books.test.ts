@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
-import { closeDialogs, expectDialogShown, recordDialogs } from './dialogs';
+import { closeDialogs, expectDialogShown, OPEN_DIALOG, recordDialogs } from './dialogs';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 async function onPage(page: Page, name: string): Promise<void> {
@@ -8,7 +8,7 @@ async function onPage(page: Page, name: string): Promise<void> {
 }
 
 function dialog(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-alert').filter({ hasText: text });
+  return page.locator(OPEN_DIALOG).filter({ hasText: text });
 }
 
 /** Swipes a row open, as a user's finger would, and taps one of its options. */

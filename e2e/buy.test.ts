@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp } from './app';
 import { FEED_ADMIN_BASE, TRADING_BASE, type E2EBuild } from './builds';
 import { DEMO_PASSWORD, TRADING_API, app, sandboxAdmin, signInByHelper, waitForApp } from './session';
-import { expectDialogShown, recordDialogs } from './dialogs';
+import { expectDialogShown, OPEN_DIALOG, recordDialogs } from './dialogs';
 
 const TRADE_PASSWORD = 'Trade@123';
 
@@ -38,7 +38,7 @@ async function signedIn(page: Page, build: E2EBuild): Promise<Record<string, unk
 }
 
 const ticket = (page: Page) => page.locator('page-buy');
-const dialog = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text });
+const dialog = (page: Page, text: string | RegExp) => page.locator(OPEN_DIALOG).filter({ hasText: text });
 
 async function typeQuantity(page: Page, qty: string): Promise<void> {
   const input = ticket(page).locator('input[placeholder="Input Quantity"]');
@@ -266,7 +266,7 @@ test.describe('voice orders', () => {
     await expect.poll(() => app(page, `return (await app.speech()).say(['Buy 7 RELIANCE at 2500 in BSE', 'by seven reliance']);`)).toBe(true);
     await voice.getByText('by seven reliance').click();
     await expect(dialog(page, 'Please mention wether you want to buy or sell the scrip.')).toBeVisible();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator(OPEN_DIALOG).getByRole('button', { name: 'OK' }).click();
     await voice.getByText('Buy 7 RELIANCE at 2500 in BSE').click();
     const confirm = dialog(page, 'Execute Voice Order?');
     await expect(confirm).toContainText('RELIANCE : 7 @ 2500');

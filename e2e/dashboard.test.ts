@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { TRADING_API, app, sandboxAdmin, signInByHelper, waitForApp } from './session';
+import { OPEN_DIALOG } from './dialogs';
 
 const dash = (page: Page) => page.locator('page-dashboard:not(.ion-page-hidden)');
 
@@ -32,7 +33,7 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 }
 
 function dialog(page: Page, text: string) {
-  return page.locator('ion-alert').filter({ hasText: text });
+  return page.locator(OPEN_DIALOG).filter({ hasText: text });
 }
 
 const tickers = (page: Page) => dash(page).locator('.dash-tile-name');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName } from './app';
 import { TRADING_BASE } from './builds';
-import { closeDialogs, expectDialogShown, recordDialogs } from './dialogs';
+import { closeDialogs, expectDialogShown, OPEN_DIALOG, recordDialogs } from './dialogs';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 // The watchlist is built elsewhere: these tests open the scrip detail page as a watchlist row
@@ -35,7 +35,7 @@ async function openDepth(page: Page, user: Record<string, unknown>, exchange: st
 }
 
 const screen = (page: Page) => page.locator('page-market-depth');
-const dialog = (page: Page, text: string | RegExp): Locator => page.locator('ion-alert').filter({ hasText: text });
+const dialog = (page: Page, text: string | RegExp): Locator => page.locator(OPEN_DIALOG).filter({ hasText: text });
 
 async function openTab(page: Page, label: string): Promise<void> {
   await screen(page).locator('ion-segment-button', { hasText: label }).click();
@@ -186,8 +186,8 @@ test.describe('scrip detail tabs', () => {
     await tab.locator('ion-input.alert-value input').fill(String(below));
     await tab.locator('ion-input.alert-name-input input').fill('Floor');
     await tab.locator('ion-select.alert-notification').click();
-    await page.locator('ion-alert button', { hasText: 'SMS' }).click();
-    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await page.locator(`${OPEN_DIALOG} button`, { hasText: 'SMS' }).click();
+    await page.locator(`${OPEN_DIALOG} button`, { hasText: 'Ok' }).click();
 
     // every dialog text shown from now on: the raise may come with any tick after the save, and a
     // later dialog replaces it, so it is looked for among all that were shown

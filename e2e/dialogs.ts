@@ -4,6 +4,13 @@ import { expect, type Page } from '@playwright/test';
 // cancellation, a second after the reply) replaces whatever dialog is on screen. A test that looks
 // for a reply's dialog after such a notice may come therefore looks among every dialog shown.
 
+/**
+ * The dialogs still taking answers. A dialog whose answer is taken plays its leave animation while
+ * the app goes on, so the next one may come in over it; the kit makes the leaving one untouchable
+ * (no pointer events) until it is gone. Look for a dialog to read or tap among these.
+ */
+export const OPEN_DIALOG = 'ion-alert:not([style*="pointer-events: none"])';
+
 /** Keeps the text of every dialog the page shows from now on; call before the app opens. */
 export async function recordDialogs(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -33,10 +40,10 @@ export async function expectDialogShown(page: Page, ...parts: string[]): Promise
 
 /** Closes whatever dialogs are on screen (once every notice awaited has come) with their closing button. */
 export async function closeDialogs(page: Page): Promise<void> {
-  const alerts = page.locator('ion-alert');
+  const open = page.locator(OPEN_DIALOG);
   await expect(async () => {
-    const n = await alerts.count();
-    if (n > 0) await alerts.last().getByRole('button', { name: /^(Close|OK|Ok|Cancel)$/ }).first().click({ timeout: 1000 });
-    await expect(alerts).toHaveCount(0, { timeout: 1000 });
+    const n = await open.count();
+    if (n > 0) await open.last().getByRole('button', { name: /^(Close|OK|Ok|Cancel)$/ }).first().click({ timeout: 1000 });
+    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
 }

@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { TRADING_API, sandboxAdmin, signInByHelper } from './session';
+import { OPEN_DIALOG } from './dialogs';
 
 type User = Record<string, unknown>;
 
 function dialog(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-alert').filter({ hasText: text });
+  return page.locator(OPEN_DIALOG).filter({ hasText: text });
 }
 
 /** The withdrawable amount of a segment account, as the broker answers it. */
@@ -35,7 +36,7 @@ async function choose(page: Page, scope: Locator, label: string, option: string)
   if (await popover.count()) {
     await popover.getByRole('radio', { name: option }).click();
   } else {
-    const alert = page.locator('ion-alert');
+    const alert = page.locator(OPEN_DIALOG);
     await alert.getByRole('radio', { name: option }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
   }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { app, sandboxAdmin, signInByHelper } from './session';
+import { OPEN_DIALOG } from './dialogs';
 
 /** Records every frame the app sends on the live feed. */
 async function recordFrames(page: Page): Promise<void> {
@@ -23,7 +24,7 @@ async function onPage(page: Page, name: string): Promise<void> {
 
 const rows = (page: Page) => page.locator('page-marketwatch ion-item.mw-row');
 const row = (page: Page, ticker: string) => page.locator(`page-marketwatch ion-item.mw-row[data-ticker="${ticker}"]`);
-const dialog = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text });
+const dialog = (page: Page, text: string | RegExp) => page.locator(OPEN_DIALOG).filter({ hasText: text });
 
 /** Signs in and opens the watchlist as the side menu does. */
 async function openWatchlist(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import { FEED_ADMIN_BASE } from './builds';
 import { app, sandboxAdmin, signInByHelper } from './session';
 import { createMarket } from '../sandbox/market/market';
 import { HOSTILE_FLAG } from '../sandbox/content/content';
+import { OPEN_DIALOG } from './dialogs';
 
 async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
@@ -212,13 +213,13 @@ test.describe('markets', () => {
     await expect(card.locator('.message-text')).toHaveText('Trading in <b>XYZ</b> suspended');
 
     await notice('5^1001~10:16:40~Order 1001 executed^x^');
-    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await page.locator(OPEN_DIALOG).getByRole('button', { name: 'Close' }).click();
     await info.getByRole('tab', { name: 'Trading Message' }).click();
     const trading = info.locator('.info-tab-page:not([hidden]) .message-card');
     await expect(trading).toHaveCount(1);
     await expect(trading.locator('.message-text')).toHaveText('Order 1001 executed');
     await notice('5^1002~10:17:05~Order 1002 rejected^x^');
-    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await page.locator(OPEN_DIALOG).getByRole('button', { name: 'Close' }).click();
     await expect(trading.locator('.message-text')).toHaveText(['Order 1001 executed', 'Order 1002 rejected']);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './app';
+import { OPEN_DIALOG } from './dialogs';
 
 test.describe('platform layer', () => {
   test('clearing local storage leaves the key-value store alone', async ({ page }) => {
@@ -52,6 +53,36 @@ test.describe('platform layer', () => {
     await expect(page.getByText('First')).toHaveCount(0);
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Second')).toHaveCount(0);
+  });
+
+  test('a dialog opened on the answer of another comes in while that one leaves, and takes the taps and the focus', async ({ page }) => {
+    await openApp(page);
+    const userId = page.locator('input[placeholder="User ID"]:visible');
+    await userId.focus();
+    // as a flow does: the next dialog asked for the moment the first one's answer is in
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__answers = [];
+      void w.__appTest.dialogs.show({ title: 'Place Order?', text: 'one', cancelText: 'No', confirmText: 'Yes' }).then((first: unknown) => {
+        w.__answers.push(first);
+        return w.__appTest.dialogs.show({ title: 'Order Status', text: 'two' }).then((second: unknown) => w.__answers.push(second));
+      });
+    });
+    await page.locator(OPEN_DIALOG).filter({ hasText: 'Place Order?' }).getByRole('button', { name: 'Yes' }).click();
+    const status = page.locator(OPEN_DIALOG).filter({ hasText: 'Order Status' });
+    const ok = status.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    await expect(page.locator('body')).toHaveClass(/backdrop-no-scroll/);
+    await ok.click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as any).__answers)).toMatchObject([
+      { confirmed: true, reason: 'confirm' },
+      { confirmed: true, reason: 'confirm' },
+    ]);
+    // the page is the page again: the focus back where it was, scrolling and the reader's view restored
+    await expect(userId).toBeFocused();
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+    await expect(page.locator('[aria-hidden="true"]:has(page-login)')).toHaveCount(0);
   });
 });
 

@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
+import { OPEN_DIALOG } from './dialogs';
 
 async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
 }
 
-const dialog = (page: Page, text: string | RegExp): Locator => page.locator('ion-alert').filter({ hasText: text });
+const dialog = (page: Page, text: string | RegExp): Locator => page.locator(OPEN_DIALOG).filter({ hasText: text });
 const shownPage = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 /** The navigation parameters of the page on top, as the navigator handed them over. */
@@ -259,7 +260,7 @@ test.describe('history report', () => {
     const orders = screen.locator('table.client-history tbody tr');
     await expect(orders.first()).toBeVisible();
     await orders.first().locator('.history-message').click();
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(page.locator(OPEN_DIALOG)).toBeVisible();
     // the trade tab was cleared by the client history Submit
     await screen.getByRole('tab', { name: 'Trade History Report' }).click();
     await expect(screen.getByText('No records found !')).toBeVisible();

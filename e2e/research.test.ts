@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { FEED_ADMIN_BASE, TRADING_BASE, type E2EBuild } from './builds';
-import { expectDialogShown, recordDialogs } from './dialogs';
+import { expectDialogShown, OPEN_DIALOG, recordDialogs } from './dialogs';
 import { DEMO_PASSWORD, TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
 
 const TRADE_PASSWORD = 'Trade@123';
 
-const dialog = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text });
+const dialog = (page: Page, text: string | RegExp) => page.locator(OPEN_DIALOG).filter({ hasText: text });
 
 async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName } from './app';
 import { TRADING_BASE } from './builds';
 import { DEMO_PASSWORD, TRADING_API, app, sandboxAdmin, signInByHelper } from './session';
-import { expectDialogShown, recordDialogs } from './dialogs';
+import { expectDialogShown, OPEN_DIALOG, recordDialogs } from './dialogs';
 
 type Row = Record<string, any>;
 
@@ -33,7 +33,7 @@ async function open(page: Page, name: 'SellPage' | 'ConvertPage', params: Row, r
 }
 
 const sell = (page: Page) => page.locator('page-sell');
-const alert = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text });
+const alert = (page: Page, text: string | RegExp) => page.locator(OPEN_DIALOG).filter({ hasText: text });
 const quantityBox = (page: Page) => sell(page).locator('input[placeholder="Input Quantity"]');
 
 async function openSell(page: Page, user: Row, row: Row, flags: Row = {}): Promise<void> {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { activePageName, openApp } from './app';
 import { STATE_FILE, TRADING_BASE, type E2EBuild } from './builds';
+import { OPEN_DIALOG } from './dialogs';
 
 export const TRADING_API = `${TRADING_BASE}/TradingAPI`;
 export const DEMO_PASSWORD = 'Demo@123';
@@ -106,7 +107,7 @@ export async function signInByForm(
   await expect.poll(landed, { message: `signed in to ${build} as ${userId}` }).toBe(true);
   if ((await met()).shown.includes('Login Successful')) {
     // tapped OK once it is on screen; it also closes by its own timer, and then there is nothing to tap
-    const ok = page.locator('ion-alert').filter({ hasText: 'Login Successful' }).getByRole('button', { name: 'OK' });
+    const ok = page.locator(OPEN_DIALOG).filter({ hasText: 'Login Successful' }).getByRole('button', { name: 'OK' });
     await expect
       .poll(async () => {
         if ((await met()).closed.includes('Login Successful')) return true;

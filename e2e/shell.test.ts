@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp, openPageByName } from './app';
 import { app, sandboxAdmin, sessionAlive, signInByHelper, waitForApp } from './session';
 import { FEED_ADMIN_BASE } from './builds';
+import { OPEN_DIALOG } from './dialogs';
 
 async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
 }
 
 function dialog(page: Page, text: string | RegExp) {
-  return page.locator('ion-alert').filter({ hasText: text });
+  return page.locator(OPEN_DIALOG).filter({ hasText: text });
 }
 
 /** The landing page after a sign-in; its screen (a later issue) turns the side menu on, as every main page does. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openApp, openPageByName } from './app';
 import { STATE_FILE, TRADING_BASE } from './builds';
+import { OPEN_DIALOG } from './dialogs';
 
 const PASSWORD = 'Demo@123';
 const TRADE_PASSWORD = 'Trade@123';
@@ -31,7 +32,7 @@ async function signIn(page: Page, userId: string, password: string, tradePasswor
 }
 
 async function dialog(page: Page, text: string | RegExp) {
-  const alert = page.locator('ion-alert').filter({ hasText: text });
+  const alert = page.locator(OPEN_DIALOG).filter({ hasText: text });
   await expect(alert).toBeVisible();
   return alert;
 }

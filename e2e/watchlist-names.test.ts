@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activePageName, openApp } from './app';
 import { TRADING_BASE } from './builds';
 import { sandboxAdmin } from './session';
+import { OPEN_DIALOG } from './dialogs';
 
 // A list name holding an escape ("%41"), an ampersand and blanks must reach the broker as typed in
 // every call that carries it: the create, the rename's save and delete, and the delete.
@@ -13,7 +14,7 @@ async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
 }
 
-const dialog = (page: Page, text: string | RegExp) => page.locator('ion-alert').filter({ hasText: text });
+const dialog = (page: Page, text: string | RegExp) => page.locator(OPEN_DIALOG).filter({ hasText: text });
 
 /** Signs in through the sign-in form, as a user does (this build asks for no trade password). */
 async function signInThroughForm(page: Page): Promise<void> {

@@ -156,7 +156,7 @@ export async function start(options: Setup = {}) {
       { provide: LocalStore, useValue: local },
       { provide: UserManager, useValue: users },
       { provide: ReportPreload, useValue: { loadHoldingReport: async (u: unknown) => void preloads.push(u) } },
-      { provide: LoadingOverlay, useValue: { show: async () => undefined, hide: async () => undefined } },
+      { provide: LoadingOverlay, useValue: { open: () => ({ shown: Promise.resolve(), close: () => undefined }) } },
       { provide: CredentialStore, useValue: new MemoryCredentialStore() },
       { provide: InAppBrowser, useValue: { open: async (...args: unknown[]) => void opened.push(args) } },
       { provide: PushClient, useValue: push },

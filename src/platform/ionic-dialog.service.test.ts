@@ -5,21 +5,49 @@ import { AlertController } from './overlay-controllers/alert';
 import { IonicSafeString } from '@ionic/core/components';
 import { IonicDialogService } from './ionic-dialog.service';
 
-/** Stands in for the framework's alert element: records what it was built with. */
+/**
+ * Stands in for the framework's alert element: records what it was built with. As the kit does, a
+ * dismissal tells will-dismiss at once and did-dismiss after the leave animation, which here never
+ * ends: nothing may wait for it.
+ */
 class FakeAlert {
   message: unknown;
-  private resolveDismiss!: (v: { role?: string; data?: unknown }) => void;
-  private readonly dismissed = new Promise<{ role?: string; data?: unknown }>((r) => (this.resolveDismiss = r));
-  constructor(readonly options: any) {
+  readonly el = document.body.appendChild(document.createElement('div'));
+  readonly log: string[] = [];
+  private resolveWillDismiss!: (v: { role?: string; data?: unknown }) => void;
+  private readonly willDismiss = new Promise<{ role?: string; data?: unknown }>((r) => (this.resolveWillDismiss = r));
+  private leaving = false;
+  /** Ends the entrance; present() settles then. */
+  entered: () => void = () => undefined;
+  constructor(
+    readonly options: any,
+    private readonly manualEntrance: boolean,
+  ) {
     this.message = options.message;
   }
-  async present() {}
+  present() {
+    this.log.push('present');
+    if (!this.manualEntrance) return Promise.resolve();
+    return new Promise<void>((resolve) => (this.entered = resolve));
+  }
   async dismiss(data?: unknown, role?: string) {
-    this.resolveDismiss({ data, role });
-    return true;
+    if (this.leaving) return false;
+    this.leaving = true;
+    this.log.push(`dismiss ${role}`);
+    this.resolveWillDismiss({ data, role });
+    return new Promise<boolean>(() => undefined);
+  }
+  onWillDismiss() {
+    return this.willDismiss;
   }
   onDidDismiss() {
-    return this.dismissed;
+    return new Promise(() => undefined);
+  }
+  contains(node: Node | null) {
+    return this.el.contains(node);
+  }
+  setAttribute(name: string, value: string) {
+    this.el.setAttribute(name, value);
   }
   press(role: string, values?: Record<string, string>) {
     const button = this.options.buttons.find((b: any) => b.role === role);
@@ -28,11 +56,11 @@ class FakeAlert {
   }
 }
 
-function setup() {
+function setup({ manualEntrance = false } = {}) {
   const alerts: FakeAlert[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [IonicDialogService, { provide: AlertController, useValue: { create: async (o: unknown) => { const a = new FakeAlert(o); alerts.push(a); return a; } } }],
+    providers: [IonicDialogService, { provide: AlertController, useValue: { create: async (o: unknown) => { const a = new FakeAlert(o, manualEntrance); alerts.push(a); return a; } } }],
   });
   return { dialogs: TestBed.inject(IonicDialogService), alerts };
 }
@@ -57,6 +85,74 @@ describe('dialog kit', () => {
     alerts[0].press('confirm');
     expect(await result).toMatchObject({ confirmed: true, reason: 'confirm' });
     expect(dialogs.isOpen()).toBe(false);
+  });
+
+  it('takes the answer at the tap, while the dialog is still leaving', async () => {
+    const { dialogs, alerts } = setup();
+    const result = dialogs.show({ title: 'Place Order?', cancelText: 'No', confirmText: 'Yes' });
+    await settle();
+    alerts[0].press('confirm');
+    expect(await result).toMatchObject({ confirmed: true, reason: 'confirm' });
+    expect(dialogs.isOpen()).toBe(false);
+  });
+
+  it.each(['cancel', 'timer'])('takes a %s at will-dismiss too', async (how) => {
+    vi.useFakeTimers();
+    try {
+      const { dialogs, alerts } = setup();
+      const result = dialogs.show({ text: 'Sure?', cancelText: 'No', timerMs: 1000 });
+      await vi.advanceTimersByTimeAsync(0);
+      if (how === 'cancel') void alerts[0].dismiss(undefined, 'cancel'); // the kit dismisses a cancel button without its handler
+      else await vi.advanceTimersByTimeAsync(1000);
+      expect(await result).toMatchObject({ confirmed: false, reason: how });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a dialog asked for while the last one leaves comes in at once, over it', async () => {
+    const { dialogs, alerts } = setup();
+    const first = dialogs.show({ title: 'Place Order?', confirmText: 'Yes' });
+    await settle();
+    alerts[0].press('confirm');
+    await first;
+    void dialogs.show({ title: 'Order Status', text: 'placed' });
+    await settle();
+    expect(alerts).toHaveLength(2);
+    expect(alerts[1].log).toEqual(['present']);
+    expect(alerts[0].log).toEqual(['present', 'dismiss confirm']);
+    expect(dialogs.isOpen()).toBe(true);
+  });
+
+  it('shows one dialog at a time, in order: each comes in after the one before has, and replaces it', async () => {
+    const { dialogs, alerts } = setup({ manualEntrance: true });
+    const results = ['one', 'two', 'three'].map((text) => dialogs.show({ text }));
+    await settle();
+    expect(alerts).toHaveLength(1);
+    alerts[0].entered();
+    await settle();
+    expect(alerts).toHaveLength(2);
+    expect(alerts[0].log).toEqual(['present', 'dismiss replaced']);
+    expect(await results[0]).toMatchObject({ confirmed: false, reason: 'replaced' });
+    alerts[1].entered();
+    await settle();
+    expect(alerts.map((a) => a.options.message.value)).toEqual(['one', 'two', 'three']);
+    expect(alerts[1].log).toEqual(['present', 'dismiss replaced']);
+    expect(alerts[2].log).toEqual(['present']);
+  });
+
+  it('hands the focus back to the control that opened the dialog when its answer is taken', async () => {
+    const { dialogs, alerts } = setup();
+    const button = document.body.appendChild(document.createElement('button'));
+    button.focus();
+    const result = dialogs.show({ text: 'Sure?', cancelText: 'No' });
+    await settle();
+    const inside = alerts[0].el.appendChild(document.createElement('button'));
+    inside.focus();
+    alerts[0].press('confirm');
+    await result;
+    expect(document.activeElement).toBe(button);
+    expect(alerts[0].el.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('a newer dialog replaces the open one, which counts as not confirmed', async () => {

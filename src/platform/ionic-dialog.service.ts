@@ -15,7 +15,8 @@ import { overlayController } from './ionic-controllers';
 export class IonicDialogService extends DialogService {
   private readonly injector = inject(Injector);
   private readonly sanitizer = inject(DomSanitizer);
-  private current?: { alert: HTMLIonAlertElement; timer?: ReturnType<typeof setTimeout> };
+  /** The dialog on screen whose answer is not yet taken. */
+  private current?: OpenDialog;
   private pending = Promise.resolve();
 
   show(options: DialogOptions): Promise<DialogResult> {
@@ -36,8 +37,15 @@ export class IonicDialogService extends DialogService {
     return this.current !== undefined;
   }
 
+  /**
+   * Resolves once the dialog has come in, so the next one asked for comes after it. Its answer is
+   * taken at the kit's will-dismiss, which comes with the tap (or the timer, or the newer dialog):
+   * the leave animation plays on while the caller goes on, and a dialog opened meanwhile comes in
+   * over the leaving one, which takes no more taps.
+   */
   private async present(options: DialogOptions): Promise<{ closed: Promise<DialogResult> }> {
-    if (this.current) await this.current.alert.dismiss(undefined, 'replaced');
+    const replaced = this.current;
+    if (replaced) void replaced.alert.dismiss(undefined, 'replaced');
     const buttons: AlertButton[] = [];
     if (options.cancelText !== undefined) buttons.push({ text: options.cancelText, role: 'cancel' });
     for (const extra of options.extraButtons ?? []) buttons.push({ text: extra.text, role: extra.role });
@@ -69,12 +77,23 @@ export class IonicDialogService extends DialogService {
       backdropDismiss: options.closeOnBackdrop === true,
       cssClass: ['app-dialog', options.icon ? `app-dialog-${options.icon}` : ''].filter(Boolean),
     });
-    const entry: { alert: HTMLIonAlertElement; timer?: ReturnType<typeof setTimeout> } = { alert };
+    const focused = document.activeElement;
+    // the control that opened the first of a run of dialogs gets the focus back when its answer is taken
+    const opener = focused instanceof HTMLElement && focused !== document.body && !focused.closest('ion-alert') ? focused : replaced?.opener;
+    const entry: OpenDialog = { alert, opener };
     this.current = entry;
     if (options.timerMs !== undefined) entry.timer = setTimeout(() => alert.dismiss(undefined, 'timer'), options.timerMs);
-    const closed = alert.onDidDismiss().then(({ role, data }): DialogResult => {
+    const closed = alert.onWillDismiss().then(({ role, data }): DialogResult => {
       clearTimeout(entry.timer);
       if (this.current === entry) this.current = undefined;
+      // at once, as the kit would only after the leave: a dialog opening meanwhile hands the focus back there
+      const focusedHere = document.activeElement;
+      if (focusedHere instanceof HTMLElement && alert.contains(focusedHere)) {
+        if (opener?.isConnected) opener.focus();
+        else focusedHere.blur();
+      }
+      // it takes no more answers: out of the reader's view while it leaves, under the next one if any
+      alert.setAttribute('aria-hidden', 'true');
       const reason = role ?? 'dismissed';
       const value = (data as { values?: Record<string, string> } | undefined)?.values?.['value'];
       return { confirmed: reason === 'confirm', reason, value: reason === 'confirm' ? value : undefined };
@@ -86,4 +105,11 @@ export class IonicDialogService extends DialogService {
   private body(options: DialogOptions, refusal: string): IonicSafeString {
     return new IonicSafeString(dialogBody(options, refusal, (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? ''));
   }
+}
+
+interface OpenDialog {
+  alert: HTMLIonAlertElement;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Where the focus was before the run of dialogs this one belongs to. */
+  opener?: HTMLElement;
 }

@@ -1,29 +1,41 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { overlayController } from './ionic-controllers';
-import { LoadingOverlay, ToastService } from './overlays';
+import { LoadingOverlay, ToastService, type LoadingHandle } from './overlays';
 
 export const LOADING_AUTO_CLOSE_MS = 3000;
 
 @Injectable()
 export class IonicLoadingOverlay extends LoadingOverlay {
   private readonly injector = inject(Injector);
-  private current?: Promise<HTMLIonLoadingElement>;
 
-  /** An earlier overlay still on screen stays until its own 3000 ms run out; `hide` closes the newest. */
-  async show(message = 'Loading...'): Promise<void> {
-    const created = overlayController(this.injector, 'loading').then((loading) => loading.create({ message, duration: LOADING_AUTO_CLOSE_MS }));
-    this.current = created;
-    const overlay = await created;
-    overlay.onDidDismiss().then(() => {
-      if (this.current === created) this.current = undefined;
-    });
-    await overlay.present();
-  }
-
-  async hide(): Promise<void> {
-    const pending = this.current;
-    this.current = undefined;
-    if (pending) await (await pending).dismiss().catch(() => undefined);
+  /**
+   * The kit plays an overlay's leave only after its entrance has ended, and its `dismiss()` settles
+   * after both: nothing here waits for it. A close that comes before the overlay is presented keeps
+   * it off the screen altogether, so a fast reply never leaves it over the page that follows.
+   */
+  open(message = 'Loading...'): LoadingHandle {
+    let closed = false;
+    let presenting: HTMLIonLoadingElement | undefined;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      clearTimeout(lifetime);
+      void presenting?.dismiss().catch(() => undefined);
+    };
+    // the lifetime runs from the opening, as the caller counts it, not from the end of the entrance
+    const lifetime = setTimeout(close, LOADING_AUTO_CLOSE_MS);
+    const shown = (async () => {
+      const loadings = await overlayController(this.injector, 'loading');
+      if (closed) return;
+      const overlay = await loadings.create({ message });
+      if (closed) {
+        overlay.remove();
+        return;
+      }
+      presenting = overlay;
+      await overlay.present();
+    })().catch(() => undefined);
+    return { shown, close };
   }
 }
 

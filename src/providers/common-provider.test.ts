@@ -2,16 +2,18 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogOptions, DialogResult, DialogService } from '../platform/dialog';
-import { LoadingOverlay } from '../platform/overlays';
+import { LoadingOverlay, type LoadingHandle } from '../platform/overlays';
 import { CommonProvider } from './common-provider';
 
+/** Logs each overlay by its number; a closed one never finishes leaving, as if its animation ran on. */
 class FakeOverlay extends LoadingOverlay {
   readonly calls: string[] = [];
-  async show(message?: string): Promise<void> {
-    this.calls.push(`show ${message}`);
-  }
-  async hide(): Promise<void> {
-    this.calls.push('hide');
+  private opened = 0;
+  shown: () => Promise<void> = async () => undefined;
+  open(message?: string): LoadingHandle {
+    const n = ++this.opened;
+    this.calls.push(`open ${n} ${message}`);
+    return { shown: this.shown(), close: () => void this.calls.push(`close ${n}`) };
   }
 }
 
@@ -50,22 +52,22 @@ afterEach(() => {
 describe('loading overlay', () => {
   it('opens with "Loading..." and closes on hideLoading', async () => {
     await common().showLoading();
-    await common().hideLoading();
-    expect(overlay.calls).toEqual(['show Loading...', 'hide']);
+    common().hideLoading();
+    expect(overlay.calls).toEqual(['open 1 Loading...', 'close 1']);
   });
 
   it('does nothing on hideLoading after the overlay closed itself at 3000 ms', async () => {
     await common().showLoading();
     vi.advanceTimersByTime(3000);
-    await common().hideLoading();
-    expect(overlay.calls).toEqual(['show Loading...']);
+    common().hideLoading();
+    expect(overlay.calls).toEqual(['open 1 Loading...']);
   });
 
   it('still closes the current overlay just before its 3000 ms', async () => {
     await common().showLoading();
     vi.advanceTimersByTime(2999);
-    await common().hideLoading();
-    expect(overlay.calls.at(-1)).toBe('hide');
+    common().hideLoading();
+    expect(overlay.calls.at(-1)).toBe('close 1');
   });
 
   it('a second overlay becomes current: hideLoading closes it, a second hideLoading does nothing', async () => {
@@ -73,13 +75,13 @@ describe('loading overlay', () => {
     vi.advanceTimersByTime(2000);
     await common().showLoading();
     vi.advanceTimersByTime(1500); // the first one's time is up, the second still has 1500 ms
-    await common().hideLoading();
-    await common().hideLoading();
-    expect(overlay.calls).toEqual(['show Loading...', 'show Loading...', 'hide']);
+    common().hideLoading();
+    common().hideLoading();
+    expect(overlay.calls).toEqual(['open 1 Loading...', 'open 2 Loading...', 'close 2']);
   });
 
   it('does nothing on hideLoading when no overlay was opened', async () => {
-    await common().hideLoading();
+    common().hideLoading();
     expect(overlay.calls).toEqual([]);
   });
 });
@@ -91,7 +93,22 @@ describe('request under the overlay', () => {
     vi.advanceTimersByTime(20000);
     answer('reply');
     await expect(settled).resolves.toBe('reply');
-    expect(overlay.calls).toEqual(['show Loading...']);
+    expect(overlay.calls).toEqual(['open 1 Loading...']);
+  });
+
+  it('goes on with the reply at once: its overlay is closed first, and its leave is not waited for', async () => {
+    const settled = common()
+      .runWithLoading(async () => 'reply')
+      .then((r) => void overlay.calls.push(`caller has ${r}`));
+    await vi.advanceTimersByTimeAsync(0);
+    await settled;
+    expect(overlay.calls).toEqual(['open 1 Loading...', 'close 1', 'caller has reply']);
+  });
+
+  it('goes on with the reply while its overlay is still on its way in', async () => {
+    overlay.shown = () => new Promise(() => undefined); // the entrance never ends
+    await expect(common().runWithLoading(async () => 'reply')).resolves.toBe('reply');
+    expect(overlay.calls).toEqual(['open 1 Loading...', 'close 1']);
   });
 
   it.each([
@@ -103,9 +120,13 @@ describe('request under the overlay', () => {
   ])('a failure with %j closes its overlay, then reports and resolves null', async (options, shown) => {
     const failure = new Error('offline');
     let shownAtClose: number | undefined;
-    overlay.hide = async () => void (overlay.calls.push('hide'), (shownAtClose = dialog.shown.length));
+    const open = overlay.open.bind(overlay);
+    overlay.open = (message) => {
+      const handle = open(message);
+      return { ...handle, close: () => (handle.close(), (shownAtClose = dialog.shown.length)) };
+    };
     await expect(common().runWithLoading(() => Promise.reject(failure), options)).resolves.toBeNull();
-    expect(overlay.calls).toEqual(['show Loading...', 'hide']);
+    expect(overlay.calls).toEqual(['open 1 Loading...', 'close 1']);
     expect(shownAtClose).toBe(0);
     expect(dialog.shown).toEqual(shown);
   });
@@ -116,12 +137,13 @@ describe('request under the overlay', () => {
     await common().showLoading();
     answer();
     await settled;
-    expect(overlay.calls).toEqual(['show Loading...', 'show Loading...']);
+    expect(overlay.calls).toEqual(['open 1 Loading...', 'open 2 Loading...']);
   });
 
   it('a failing overlay does not fail the request', async () => {
-    overlay.show = () => Promise.reject(new Error('no overlay'));
+    overlay.shown = () => Promise.reject(new Error('no overlay'));
     await expect(common().runWithLoading(async () => 42)).resolves.toBe(42);
+    await expect(common().showLoading()).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DialogService } from '../platform/dialog';
-import { LoadingOverlay } from '../platform/overlays';
+import { LoadingOverlay, type LoadingHandle } from '../platform/overlays';
 
 export const LOADING_LIFETIME_MS = 3000;
 const NETWORK_ERROR_MS = 3000;
@@ -20,21 +20,20 @@ export class CommonProvider {
   private readonly dialog = inject(DialogService);
 
   /** The overlay opened last, while it is still open. */
-  private current?: { timer: ReturnType<typeof setTimeout> };
+  private current?: OpenOverlay;
 
-  /** Opens a new overlay that closes itself after 3000 ms and makes it the current one. */
+  /** Opens a new overlay that closes itself after 3000 ms and makes it the current one; settles once it is shown. */
   showLoading(): Promise<void> {
-    this.openOverlay();
-    return this.overlay.show('Loading...').catch(() => undefined);
+    return this.openOverlay().overlay.shown.catch(() => undefined);
   }
 
-  /** Closes the current overlay; does nothing once it has closed by itself. */
-  hideLoading(): Promise<void> {
+  /** Closes the current overlay and waits for nothing; does nothing once it has closed by itself. */
+  hideLoading(): void {
     const open = this.current;
-    if (!open) return Promise.resolve();
+    if (!open) return;
     clearTimeout(open.timer);
     this.current = undefined;
-    return this.overlay.hide().catch(() => undefined);
+    open.overlay.close();
   }
 
   /**
@@ -42,22 +41,21 @@ export class CommonProvider {
    * has been reported as `onError` asks: the network-error dialog (the default), a dialog of its
    * own, or nothing. The overlay closes itself after 3000 ms while the request may run 20000 ms, so
    * a screen keeps its submit control disabled until this settles (`busy.set(true)` ... `finally
-   * busy.set(false)`). Closes the overlay on either outcome, unless a later one has taken its place;
-   * the failure dialog opens after that and nothing waits for it.
+   * busy.set(false)`). Closes the overlay on either outcome, unless a later one has taken its place,
+   * and goes on at once: the overlay's leave animation runs while the caller opens what comes next.
+   * The failure dialog opens after the close and nothing waits for it.
    */
   async runWithLoading<T>(request: () => Promise<T>, options: LoadingOptions = {}): Promise<T | null> {
     const mine = this.openOverlay();
-    // an overlay that fails to show must not fail the request it covers
-    void this.overlay.show('Loading...').catch(() => undefined);
     let result: T;
     try {
       result = await request();
     } catch {
-      if (this.current === mine) await this.hideLoading();
+      if (this.current === mine) this.hideLoading();
       this.reportFailure(options.onError ?? 'network');
       return null;
     }
-    if (this.current === mine) await this.hideLoading();
+    if (this.current === mine) this.hideLoading();
     return result;
   }
 
@@ -73,9 +71,13 @@ export class CommonProvider {
     this.dialog.show(title === undefined ? { text } : { title, text }).catch(() => undefined);
   }
 
-  private openOverlay(): { timer: ReturnType<typeof setTimeout> } {
+  private openOverlay(): OpenOverlay {
     if (this.current) clearTimeout(this.current.timer);
-    const entry = {
+    const overlay = this.overlay.open('Loading...');
+    // an overlay that fails to show must not fail the request it covers
+    overlay.shown.catch(() => undefined);
+    const entry: OpenOverlay = {
+      overlay,
       timer: setTimeout(() => {
         if (this.current === entry) this.current = undefined;
       }, LOADING_LIFETIME_MS),
@@ -83,4 +85,9 @@ export class CommonProvider {
     this.current = entry;
     return entry;
   }
+}
+
+interface OpenOverlay {
+  overlay: LoadingHandle;
+  timer: ReturnType<typeof setTimeout>;
 }

@@ -122,6 +122,32 @@ describe('password sign-in per build group', () => {
   });
 });
 
+describe('the landing page\'s code', () => {
+  // build, trade password typed, fingerprint sensor: the page pushed at the end is the one whose code loaded from the start
+  it.each([
+    ['Mirrow', 'Trade@123', null],
+    ['Mirrow', '', null],
+    ['Quimby', 'Trade@123', null],
+    ['Senlow', '', null],
+    ['Fenmoor', 'Trade@123', null],
+    ['Zelmar', 'Trade@123', 'finger'],
+  ])('%s, trade password "%s", sensor %s: loads as the sign-in request leaves', async (client, tradePassword, sensor) => {
+    const { bed, flow, open } = page(client);
+    if (sensor) bed.fingerprint.sensor = sensor;
+    open();
+    flow.load();
+    await settle();
+    typeIn(flow, 'DEMO01', 'Demo@123', tradePassword);
+    bed.users.answer('login', userMasterReply('DEMO01'));
+    bed.users.answer('validateTradePassword', { ErrorCode: '0', Message: 'ok' });
+    await flow.loginFrmSubmit();
+    await settle();
+    const pushed = bed.navigator.log.filter((n) => n.how === 'push').map((n) => n.name);
+    expect(pushed).toHaveLength(1);
+    expect(bed.navigator.preloaded).toEqual([{ name: pushed[0], requestsBefore: 0 }]);
+  });
+});
+
 describe('password sign-in replies', () => {
   it.each([
     [{ ErrorCode: '-1008015', Message: 'DEMOEXP Your password has expired.' }, [{ title: 'Password Expired', text: 'DEMOEXP Your password has expired.' }], ['push ChangePasswordFirstPage']],

@@ -30,6 +30,7 @@ import {
   loginFormProblem,
   newLoginForm,
   parseKeptRecord,
+  signInLanding,
   successRoad,
 } from '../../providers/sign-in/sign-in-rules';
 
@@ -163,7 +164,7 @@ export class LoginFlow {
     const sentPassword = form.password;
     this.busy.set(true);
     try {
-      const { reply, accepted } = await this.signIn.send(form, sentPassword);
+      const { reply, accepted } = await this.signIn.send(form, sentPassword, signInLanding(this.ClientName, sentTradePassword, this.fingerIsAvailable));
       if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       // another user on this device: nothing of the last one may stay, and nothing of the new one is written yet
@@ -213,7 +214,7 @@ export class LoginFlow {
     }
     this.busy.set(true);
     try {
-      const { reply, accepted } = await this.signIn.send(request, request.password);
+      const { reply, accepted } = await this.signIn.send(request, request.password, 'HomePage');
       if (!reply || !accepted) return;
       reply['guestLogin'] = false;
       this.storeUserMaster(reply);

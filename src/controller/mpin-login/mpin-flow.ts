@@ -17,7 +17,7 @@ import { STORAGE_KEYS } from '../../providers/storage-keys';
 import { UserManager } from '../../providers/user-manager';
 import type { UserMaster } from '../../providers/user-master';
 import { text } from '../../providers/sign-in/sign-in-replies';
-import { LoginForm, isMpin, mpinSignInLandsHome, newLoginForm, parseKeptRecord } from '../../providers/sign-in/sign-in-rules';
+import { LoginForm, isMpin, mpinSignInLanding, mpinSignInLandsHome, newLoginForm, parseKeptRecord } from '../../providers/sign-in/sign-in-rules';
 
 const { loginData: LOGIN_DATA_KEY, mpinFlag: MPIN_FLAG_KEY, userLoginId: USER_LOGIN_ID_KEY } = STORAGE_KEYS;
 
@@ -114,7 +114,7 @@ export class MpinLoginFlow extends StoredUserPage {
     if (boxes.num1 === '') return this.refuse('Please Enter M-PIN', 1);
     this.busy.set(true);
     try {
-      const { reply, accepted } = await this.signIn.send(form, mpin);
+      const { reply, accepted } = await this.signIn.send(form, mpin, mpinSignInLanding(this.ClientName));
       if (!reply || !accepted) return;
       await this.signedIn(reply as UserMaster, form.userId);
     } finally {

@@ -151,6 +151,8 @@ describe('guest sign-in flow', () => {
     expect(TestBed.inject(SignedInState).user()).toMatchObject({ ClientCode: 'G9876501234', guestLogin: true });
     expect(bed.globalVar.getUserData()?.uData).toMatchObject({ guestLogin: true });
     expect(bed.navigator.log.map((l) => l.name)).toEqual(['HomePage']);
+    // the landing page's code was asked for as the request left
+    expect(bed.navigator.preloaded).toEqual([{ name: 'HomePage', requestsBefore: 0 }]);
     expect(bed.published.map((p) => p.name)).toEqual(['checkUserMasterData']);
     expect(bed.dialogs.shown.at(-1)).toEqual({ title: 'Login Successful', text: 'Login Successful', icon: 'success', timerMs: 5000 });
     expect(bed.local.keys()).toEqual([]);

@@ -168,6 +168,8 @@ export class GuestSignInFlow {
     form.ClientIPAddress = randomClientIp();
     const typedPassword = form.password;
     this.busy.set(true);
+    // the home tiles' code loads while the request runs: the page opens as soon as the reply is in
+    void this.navigator.preload('HomePage');
     try {
       const reply = await requestUnderLoading(this.common, () => this.userManager.guestlogin(form));
       if (!reply) {

@@ -65,6 +65,13 @@ export class FakeDialogs extends DialogService {
 
 export class FakeNavigator extends PageNavigator {
   readonly log: { how: string; name: string; params?: PageParams }[] = [];
+  /** Pages whose code was asked for ahead, with the requests sent before each ask. */
+  readonly preloaded: { name: string; requestsBefore: number }[] = [];
+  requestsSent: () => number = () => 0;
+  override async preload(name: string) {
+    this.preloaded.push({ name, requestsBefore: this.requestsSent() });
+    return true;
+  }
   async push(name: string, params?: PageParams) {
     this.log.push({ how: 'push', name, params });
     return true;
@@ -163,6 +170,7 @@ export function signInBed(clientName: string, extra: unknown[]): SignInBed {
     published: [] as { name: string; payload: unknown }[],
     versionChecks: [] as boolean[],
   };
+  bed.navigator.requestsSent = () => bed.users.calls.length;
   TestBed.configureTestingModule({
     providers: [
       ...(extra as never[]),

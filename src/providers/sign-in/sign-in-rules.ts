@@ -103,6 +103,15 @@ export function landingAfterTradePassword(clientName: string, fingerIsAvailable:
   return rules.fingerprint && fingerIsAvailable === 'finger' ? 'fingerprintOffer' : rules.landingAfterTradePassword;
 }
 
+/** The page a successful password sign-in ends on (the fingerprint offer leads to the home tiles). */
+export function signInLanding(clientName: string, tradePassword: string, fingerIsAvailable: string | undefined): string {
+  const road = successRoad(clientName, tradePassword);
+  if (road.kind === 'storeAndLand') return road.landing;
+  if (road.kind === 'storeAndRegister') return 'MpinRegisterPage';
+  const landing = landingAfterTradePassword(clientName, fingerIsAvailable);
+  return landing === 'fingerprintOffer' ? 'HomePage' : landing;
+}
+
 /** How a sign-in reply is reported, by `ErrorCode` compared as text. */
 export type ReplyKind = 'success' | 'expired' | 'noCode' | 'refused';
 
@@ -164,6 +173,11 @@ export function parseKeptRecord(text: string | null): LoginForm | null {
 /** Builds whose MPIN sign-in lands on the home tiles without a dialog (the others: dashboard + dialog). */
 export function mpinSignInLandsHome(clientName: string): boolean {
   return signInGroup(clientName) === 'required';
+}
+
+/** The page an MPIN sign-in ends on. */
+export function mpinSignInLanding(clientName: string): string {
+  return mpinSignInLandsHome(clientName) ? 'HomePage' : 'DashboardPage';
 }
 
 /** An MPIN is exactly four digits. */

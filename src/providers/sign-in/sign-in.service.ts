@@ -21,8 +21,13 @@ export class SignInService {
   /** The last reply of this page's sign-ins; a failed request leaves it as it was. */
   readonly reply = signal<ServiceReply | undefined>(undefined);
 
-  /** `sentPassword` is what the forced change after an expired password starts from (the password or MPIN). */
-  async send(form: LoginForm, sentPassword: string): Promise<{ reply?: ServiceReply; accepted: boolean }> {
+  /**
+   * `sentPassword` is what the forced change after an expired password starts from (the password or
+   * MPIN). The code of `landing`, the page a success leads to, loads while the request runs, so
+   * the page opens as soon as the last reply is in.
+   */
+  async send(form: LoginForm, sentPassword: string, landing?: string): Promise<{ reply?: ServiceReply; accepted: boolean }> {
+    if (landing !== undefined) void this.navigator.preload(landing);
     const reply = await this.common.runWithLoading(() => this.userManager.login(form), { onError: { text: CONNECTION_ERROR_TEXT } });
     if (!reply) return { accepted: false };
     this.reply.set(reply);
