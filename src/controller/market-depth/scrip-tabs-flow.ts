@@ -10,7 +10,7 @@ import type { ReportManager } from '../../providers/report-manager';
 import type { CancelOutcome } from '../../providers/reports/order-cancellation';
 import type { CancelUser } from '../../providers/reports/cancel-order';
 import type { ReportRow } from '../../providers/reports/report-rows';
-import { rowObjects } from '../../providers/reply-rows';
+import { jsonRows, rowObjects } from '../../providers/reply-rows';
 import { readsAsZero, type ServiceReply } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 import {
@@ -55,11 +55,6 @@ function parsed(text: unknown): unknown {
     return undefined;
   }
 }
-
-const rowsOf = (text: unknown): QuoteItem[] | undefined => {
-  const rows = parsed(text);
-  return Array.isArray(rows) ? rowObjects<QuoteItem>(rows) : undefined;
-};
 
 /** The scrip's own orders and trades, its price alerts, its futures and its option chain. */
 export class ScripTabsFlow {
@@ -294,7 +289,7 @@ export class ScripTabsFlow {
     }
     // a reply of an earlier round belongs to a list no longer shown
     if (this.destroyed || round !== this.futuresRound) return;
-    const row = rowsOf(reply?.data)?.[0];
+    const row = jsonRows<QuoteItem>(reply?.data)?.[0];
     if (!row || typeof row !== 'object') return;
     row['%Change'] = percentChange(row);
     const expiry = row.ExpiryDate;
@@ -352,7 +347,7 @@ export class ScripTabsFlow {
     }
     // rows of a type or expiry no longer chosen must not mix into the chain
     if (this.destroyed || !this.stillChosen(choice) || !readsAsZero(reply?.ErrorCode)) return;
-    const rows = rowsOf(reply.data);
+    const rows = jsonRows<QuoteItem>(reply.data);
     if (!rows) return;
     for (const row of rows) if (row && typeof row === 'object') row['%Change'] = percentChange(row);
     this.optionListData.set(rows.filter((row) => row && typeof row === 'object'));
