@@ -215,20 +215,21 @@ function depthRecord(ticker: string): DepthRecord {
 const level = (i: number) => `${i}0^${i}1^${i}2^${i}3^${i}4^${i}5`;
 
 describe('depth slot rows', () => {
-  it('fills the levels the row sends and leaves the others; a trailing "|" after four levels clears the fifth', () => {
+  it('fills the levels the row sends and leaves the others; a trailing "|" after four levels adds nothing', () => {
     const rec = depthRecord('4.2!ABC');
     applyDepthRows(`2$15$4.2!ABC$$${[0, 1, 2, 3].map(level).join('|')}|`, TABLE, { records: [rec] });
     expect(rec.depth![0]).toEqual({ BBQ: '00', BO: '01', BBR: '02', BSR: '03', BSQ: '04', SO: '05' });
     expect(rec.depth![3]).toEqual({ BBQ: '30', BO: '31', BBR: '32', BSR: '33', BSQ: '34', SO: '35' });
-    // an empty level is written as it comes: nothing stale stays in it
-    expect(rec.depth![4]).toEqual({ BBQ: '' });
+    expect(rec.depth![4]).toEqual({ BBR: 'x', BBQ: 'x', BO: 'x', BSR: 'x', BSQ: 'x', SO: 'x' });
   });
 
   it.each([
     ['a middle "||"', `${level(0)}||${level(2)}`, [1], [3, 4]],
-    ['two levels and a trailing "|"', `${level(0)}|${level(1)}|`, [2], [3, 4]],
+    ['two levels and a trailing "|"', `${level(0)}|${level(1)}|`, [], [2, 3, 4]],
+    ['an empty level before a trailing "|"', `${level(0)}||`, [1], [2, 3, 4]],
+    ['a lone "|"', '|', [0], [1, 2, 3, 4]],
     ['an empty value field', '', [0], [1, 2, 3, 4]],
-  ])('%s clears the empty level and keeps those not sent', (_what, levels, cleared, kept) => {
+  ])('%s clears only the empty levels sent and keeps those not sent', (_what, levels, cleared, kept) => {
     const rec = depthRecord('4.2!ABC');
     applyDepthRows(`2$15$4.2!ABC$$${levels}`, TABLE, { records: [rec] });
     for (const i of cleared) expect(rec.depth![i]).toEqual({ BBQ: '' });

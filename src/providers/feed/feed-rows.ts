@@ -429,10 +429,12 @@ export function applyDepthRows(text: string, table: StructureTable, binding: Dep
       const rec = binding.records?.[0];
       if (!rec || rec.Ticker !== key || !Array.isArray(rec.depth)) return;
       const levels = t.slice(vs, ve).split('|');
+      // a trailing "|" closes the last level and opens none: what follows it is no level
+      if (levels.length > 1 && levels[levels.length - 1] === '') levels.pop();
       const n = Math.min(levels.length, rec.depth.length);
       for (let y = 0; y < n; y++) {
         const level = rec.depth[y];
-        // an empty level ("||", or a trailing "|") is written too: it empties what the level held
+        // an empty level between two "|" is written as it comes: it empties what the level held
         if (level === null || typeof level !== 'object') continue;
         const values = levels[y].split('^');
         for (const [field, name] of DEPTH_FIELDS) level[field] = valueAt(values, structure.positions.get(name));
