@@ -283,4 +283,29 @@ test.describe('markets', () => {
     await fd.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+
+  test('fundamentals whose statement and headlines hold odd elements show the rest, without errors', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const user = await signInByHelper(page);
+    const record = { exchange: 'NSE', ticker: 'RELIANCE', ISIN: createMarket(1).find('NSE', 'RELIANCE')!.isin };
+    const IncomeStatement = [null, { Particulars: 'Net Sales', 'Mar 25': 120, 'Mar 24': 110 }, 7, 'Sales', [{ Particulars: 'Inner' }], { Particulars: 'Tax', 'Mar 25': 12, 'Mar 24': 11 }];
+    const headlines = [null, { NewsId: 1, Heading: 'First headline', MDate: '01-Aug-2025' }, 7, 'Second', [], { NewsId: 2, Heading: 'Last headline', MDate: '02-Aug-2025' }];
+    await sandboxAdmin('fault', { operation: 'ContentService.FinancialData', mode: 'status', status: 200, count: 1, body: JSON.stringify({ ErrorCode: '0', Message: '', ReportTable: JSON.stringify({ IncomeStatement }) }) });
+    await sandboxAdmin('fault', { operation: 'ContentService.CompanyNews', mode: 'status', status: 200, count: 1, body: JSON.stringify({ ErrorCode: '0', Message: '', ReportTable: JSON.stringify(headlines) }) });
+    await app(page, `app.globalVar.setQuoteHeaderData({ quoteItem: arg.record }); void app.navigator.openModal('FinancialDataPage', { userMWDepthData: arg.record, clientUserData: arg.user, selected_segment: 'financialTab' });`, { record, user });
+    const fd = page.locator('ion-modal page-financial-data');
+    await expect(fd.locator('ion-segment-button.segment-button-checked')).toHaveText('Financial');
+    const lines = fd.locator('.fd-statement .fd-srow');
+    await expect(lines).toHaveCount(3);
+    await expect(lines.nth(0)).toHaveText(/Particulars\s*Mar 25\s*Mar 24/);
+    await expect(lines.nth(1)).toHaveText(/Net Sales\s*120\s*110/);
+    await expect(lines.nth(2)).toHaveText(/Tax\s*12\s*11/);
+    await fd.locator('ion-segment-button', { hasText: 'News & Events' }).click();
+    await expect(fd.locator('.fd-headline')).toHaveText(['First headline', 'Last headline']);
+    expect(errors.filter((e) => e.includes('TypeError'))).toEqual([]);
+  });
 });

@@ -94,6 +94,17 @@ describe('fundamentals page', () => {
     expect(page.statement()[0].cells[0]).toBe('Sales s');
   });
 
+  it('skips odd elements of the statement and the headlines and shows the rest', async () => {
+    const { page, answer } = openPage({ exchange: 'NSE', ticker: 'TCS', ISIN: 'INE2' });
+    const IncomeStatement = [null, { Particulars: 'Net Sales', 'Mar 25': 5, 'Mar 24': 4 }, 3, 'x', [], { Particulars: 'Tax', 'Mar 25': 1, 'Mar 24': 2 }];
+    answer('FinancialData INE2 c', { ErrorCode: '0', ReportTable: JSON.stringify({ IncomeStatement }) });
+    answer('CompanyNews INE2', { ErrorCode: '0', ReportTable: JSON.stringify([null, { NewsId: 7, Heading: 'A', MDate: 'd' }, 'B', 9, [{ Heading: 'C' }]]) });
+    await settle();
+    expect(page.f_arrr()).toEqual(['Particulars', 'Mar 25', 'Mar 24']);
+    expect(page.statement().map((l: { cells: string[] }) => l.cells)).toEqual([['Net Sales', '5', '4'], ['Tax', '1', '2']]);
+    expect(page.newsData()).toEqual([{ NewsId: 7, Heading: 'A', MDate: 'd' }]);
+  });
+
   it('a headline shows the text of the latest tap only; a failed detail leaves the line empty', async () => {
     const { page, answer } = openPage({ exchange: 'NSE', ticker: 'TCS', ISIN: 'INE2' });
     answer('CompanyNews INE2', { ErrorCode: '0', ReportTable: JSON.stringify([{ NewsId: 7, Heading: 'A' }, { NewsId: 8, Heading: 'B' }]) });

@@ -19,7 +19,8 @@ import { MfContentProvider } from '../../providers/mf-content-provider';
 import { readsAsZero, type ServiceReply } from '../../providers/service-reply';
 import type { UserMaster } from '../../providers/user-master';
 import {
-  FUNDAMENTAL_TABS, PIVOT_TYPES, hasPriceChange, parseJson, priceChangeText, slideOfTab, statementColumns, statementLines, type StatementRow,
+  FUNDAMENTAL_TABS, PIVOT_TYPES, companyNewsRows, hasPriceChange, parseJson, priceChangeText, slideOfTab, statementColumns, statementLines, statementRows,
+  type CompanyNewsRow, type StatementRow,
 } from './fundamentals';
 import { ProgressBarComponent } from './progress-bar';
 
@@ -91,7 +92,7 @@ export class FinancialDataPage implements OnInit {
   protected readonly financial_data = signal<StatementRow[]>([]);
   protected readonly f_arrr = signal<string[]>([]);
   protected readonly statement = computed(() => statementLines(this.financial_data(), this.f_arrr()));
-  protected readonly newsData = signal<Record_[] | undefined>(undefined);
+  protected readonly newsData = signal<CompanyNewsRow[] | undefined>(undefined);
   protected readonly newsId = signal<number | undefined>(undefined);
   protected readonly newsDetails = signal('');
   protected readonly priceText = priceChangeText;
@@ -200,7 +201,7 @@ export class FinancialDataPage implements OnInit {
     if (!reply || type !== this.f_reportType()) return;
     const table = parseJson(reply.ReportTable) as Record_ | undefined;
     if (!table || typeof table !== 'object') return logFailure('ContentService.FinancialData', 'ReportTable');
-    const rows = Array.isArray(table['IncomeStatement']) ? (table['IncomeStatement'] as StatementRow[]) : [];
+    const rows = statementRows(table);
     this.financial_data.set(rows);
     this.f_arrr.set(statementColumns(rows));
   }
@@ -208,8 +209,8 @@ export class FinancialDataPage implements OnInit {
   private async getNewsAndEvents(): Promise<void> {
     const reply = await this.ask('ContentService.CompanyNews', () => this.content.getCompanyNews(this.ISIN));
     if (!reply) return;
-    const rows = parseJson(reply.ReportTable);
-    if (Array.isArray(rows)) this.newsData.set(rows as Record_[]);
+    const rows = companyNewsRows(reply.ReportTable);
+    if (rows) this.newsData.set(rows);
     else logFailure('ContentService.CompanyNews', 'ReportTable');
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeBarWidth, priceChangeText, slideOfTab, statementColumns, statementLines } from './fundamentals';
+import { changeBarWidth, companyNewsRows, priceChangeText, slideOfTab, statementColumns, statementLines, statementRows } from './fundamentals';
 
 describe('price analysis', () => {
   it.each([
@@ -48,5 +48,39 @@ describe('income statement', () => {
     ['other', 0],
   ])('tab %s is slide %i', (tab, slide) => {
     expect(slideOfTab(tab)).toBe(slide);
+  });
+});
+
+describe('statement and news lists with an odd element', () => {
+  const ODD: [label: string, odd: unknown][] = [
+    ['null', null],
+    ['a number', 7],
+    ['a string', 'Sales'],
+    ['an array', [{ Particulars: 'Inner', 'Mar 18': 1 }]],
+  ];
+
+  it.each(ODD)('a statement skips %s, even as its first element, and takes its columns from the first row', (_label, odd) => {
+    const rows = statementRows({
+      IncomeStatement: [odd, { Particulars: 'Income', 'Mar 18': null, 'Mar 17': null }, odd, { Particulars: 'Net Sales', 'Mar 18': 12, 'Mar 17': 11 }],
+    });
+    const columns = statementColumns(rows);
+    expect(columns).toEqual(['Particulars', 'Mar 18', 'Mar 17']);
+    expect(statementLines(rows, columns)).toEqual([
+      { kind: 'section', cells: ['Income', 'Mar 18', 'Mar 17'] },
+      { kind: 'value', cells: ['Net Sales', '12', '11'] },
+    ]);
+  });
+
+  it.each(ODD)('the headlines skip %s and keep the others in order', (_label, odd) => {
+    const rows = companyNewsRows(JSON.stringify([odd, { NewsId: 1, Heading: 'A', MDate: 'd1' }, odd, { NewsId: 2, Heading: 'B', MDate: 'd2' }]));
+    expect(rows?.map((r) => r['Heading'])).toEqual(['A', 'B']);
+  });
+
+  it('a list of nothing but odd elements is an empty list; a reply without a list gives none', () => {
+    expect(statementRows({ IncomeStatement: [null, 1, 'x', []] })).toEqual([]);
+    expect(statementRows({})).toEqual([]);
+    expect(companyNewsRows('[null,1,"x",[]]')).toEqual([]);
+    expect(companyNewsRows('{"Heading":"A"}')).toBeUndefined();
+    expect(companyNewsRows('not json')).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { jsonRows, rowObjects } from '../../providers/reply-rows';
+
 /** Tab values in slide order. */
 export const FUNDAMENTAL_TABS = ['technicalTab', 'priceVolTab', 'financialTab', 'newsEventTab'] as const;
 export type FundamentalTab = (typeof FUNDAMENTAL_TABS)[number];
@@ -32,6 +34,24 @@ export function changeBarWidth(progress: unknown): number {
 }
 
 export type StatementRow = Record<string, unknown>;
+
+/** One headline of the company news list. */
+export type CompanyNewsRow = Record<string, unknown>;
+
+/**
+ * The rows of a parsed statement reply: the objects of its `IncomeStatement` list, none when it
+ * has no list. A null, number, text or list in a row's place is skipped, so the first real row
+ * gives the columns and one odd element does not blank the table.
+ */
+export function statementRows(table: Record<string, unknown>): StatementRow[] {
+  const list = table['IncomeStatement'];
+  return Array.isArray(list) ? rowObjects<StatementRow>(list) : [];
+}
+
+/** The headlines of a company news reply's `ReportTable` text, odd elements skipped; undefined when it holds no list. */
+export function companyNewsRows(text: unknown): CompanyNewsRow[] | undefined {
+  return jsonRows<CompanyNewsRow>(text);
+}
 
 /** The statement's column keys: the keys of its first row, in the order of the reply. */
 export function statementColumns(rows: readonly StatementRow[]): string[] {
