@@ -5,6 +5,7 @@ import type { AlertInput } from '@ionic/core/components';
 import { IonicSafeString } from '@ionic/core/components';
 import { DialogOptions, DialogResult, DialogService, dialogBody } from './dialog';
 import { overlayController } from './ionic-controllers';
+import { FocusReturn, canTakeFocusBack, releasePageIfUncovered } from './overlay-release';
 
 /**
  * The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. The body
@@ -15,6 +16,7 @@ import { overlayController } from './ionic-controllers';
 export class IonicDialogService extends DialogService {
   private readonly injector = inject(Injector);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly focus = inject(FocusReturn);
   /** The dialog on screen whose answer is not yet taken. */
   private current?: OpenDialog;
   private pending = Promise.resolve();
@@ -77,9 +79,9 @@ export class IonicDialogService extends DialogService {
       backdropDismiss: options.closeOnBackdrop === true,
       cssClass: ['app-dialog', options.icon ? `app-dialog-${options.icon}` : ''].filter(Boolean),
     });
-    const focused = document.activeElement;
-    // the control that opened the first of a run of dialogs gets the focus back when its answer is taken
-    const opener = focused instanceof HTMLElement && focused !== document.body && !focused.closest('ion-alert') ? focused : replaced?.opener;
+    // the control that opened the first of a run of dialogs, or started the request this one answers,
+    // gets the focus back when its answer is taken
+    const opener = this.focus.take(replaced?.opener);
     const entry: OpenDialog = { alert, opener };
     this.current = entry;
     if (options.timerMs !== undefined) entry.timer = setTimeout(() => alert.dismiss(undefined, 'timer'), options.timerMs);
@@ -88,16 +90,19 @@ export class IonicDialogService extends DialogService {
       if (this.current === entry) this.current = undefined;
       // at once, as the kit would only after the leave: a dialog opening meanwhile hands the focus back there
       const focusedHere = document.activeElement;
-      if (focusedHere instanceof HTMLElement && alert.contains(focusedHere)) {
-        if (opener?.isConnected) opener.focus();
-        else focusedHere.blur();
+      const focusNowhere = focusedHere === null || focusedHere === document.body;
+      if (focusNowhere || (focusedHere instanceof HTMLElement && alert.contains(focusedHere))) {
+        if (opener && canTakeFocusBack(opener)) opener.focus();
+        else if (focusedHere instanceof HTMLElement && !focusNowhere) focusedHere.blur();
       }
       // it takes no more answers: out of the reader's view while it leaves, under the next one if any
       alert.setAttribute('aria-hidden', 'true');
+      releasePageIfUncovered();
       const reason = role ?? 'dismissed';
       const value = (data as { values?: Record<string, string> } | undefined)?.values?.['value'];
       return { confirmed: reason === 'confirm', reason, value: reason === 'confirm' ? value : undefined };
     });
+    void alert.onDidDismiss().then(() => releasePageIfUncovered());
     await alert.present();
     return { closed };
   }

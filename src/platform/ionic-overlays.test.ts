@@ -11,10 +11,15 @@ import { IonicLoadingOverlay } from './ionic-overlays';
 class FakeLoading {
   private endEntrance!: () => void;
   private entrance?: Promise<void>;
+  /** The element the kit would put on the page; the overlay under test marks it. */
+  readonly el = document.createElement('ion-loading') as HTMLIonLoadingElement;
   constructor(
     readonly options: unknown,
     private readonly log: string[],
-  ) {}
+  ) {
+    // the overlay under test talks to the element; the kit's behaviour is this object's
+    Object.assign(this.el, { present: () => this.present(), dismiss: () => this.dismiss(), remove: () => this.remove(), animated: true });
+  }
   present(): Promise<void> {
     this.log.push('present');
     this.entrance = new Promise((resolve) => (this.endEntrance = resolve));
@@ -51,7 +56,7 @@ function setup() {
             await creating.gate;
             const loading = new FakeLoading(options, log);
             made.push(loading);
-            return loading;
+            return loading.el;
           },
         },
       },
@@ -79,6 +84,23 @@ describe('loading overlay', () => {
     await handle.shown;
     await settle();
     expect(log).toEqual(['present', 'dismiss', 'leaving']);
+  });
+
+  it('a close in the entrance takes the overlay out of sight and reach at once, with no leave to play, and gives the page back', async () => {
+    const { overlays, made } = setup();
+    document.body.innerHTML = '<ion-app><div id="ion-view-container-root" aria-hidden="true"></div></ion-app>';
+    document.body.classList.add('backdrop-no-scroll');
+    const handle = overlays.open('Loading...');
+    await settle();
+    const el = made[0].el;
+    expect(el.style.visibility).toBe('');
+    handle.close();
+    expect(el.style.getPropertyValue('visibility')).toBe('hidden');
+    expect(el.style.getPropertyPriority('visibility')).toBe('important');
+    expect(el.hasAttribute('data-app-closed')).toBe(true);
+    expect(el.animated).toBe(false);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    expect(document.getElementById('ion-view-container-root')!.hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('a close before the overlay is made keeps it off the screen', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { overlayController } from './ionic-controllers';
 import { LoadingOverlay, ToastService, type LoadingHandle } from './overlays';
+import { CLOSED_OVERLAY, FocusReturn, releasePageIfUncovered } from './overlay-release';
 
 export const LOADING_AUTO_CLOSE_MS = 3000;
 
@@ -8,19 +9,31 @@ export const LOADING_AUTO_CLOSE_MS = 3000;
 export class IonicLoadingOverlay extends LoadingOverlay {
   private readonly injector = inject(Injector);
 
+  private readonly focus = inject(FocusReturn);
+
   /**
-   * The kit plays an overlay's leave only after its entrance has ended, and its `dismiss()` settles
-   * after both: nothing here waits for it. A close that comes before the overlay is presented keeps
-   * it off the screen altogether, so a fast reply never leaves it over the page that follows.
+   * The kit plays an overlay's leave only after its entrance has ended, and stacks every loading
+   * overlay above every dialog: a closed one left to the kit would lie over the reply's dialog and
+   * take its taps. So a close takes it out of sight, hit-testing and the reader's view at once, and
+   * the kit finishes with it unseen, with no leave to play; nothing waits for it. A close that comes
+   * before the overlay is presented keeps it off the screen altogether.
    */
   open(message = 'Loading...'): LoadingHandle {
+    this.focus.keep();
     let closed = false;
     let presenting: HTMLIonLoadingElement | undefined;
     const close = () => {
       if (closed) return;
       closed = true;
       clearTimeout(lifetime);
-      void presenting?.dismiss().catch(() => undefined);
+      const overlay = presenting;
+      if (!overlay) return;
+      hideAtOnce(overlay);
+      releasePageIfUncovered();
+      overlay
+        .dismiss()
+        .catch(() => undefined)
+        .then(() => releasePageIfUncovered());
     };
     // the lifetime runs from the opening, as the caller counts it, not from the end of the entrance
     const lifetime = setTimeout(close, LOADING_AUTO_CLOSE_MS);
@@ -34,9 +47,18 @@ export class IonicLoadingOverlay extends LoadingOverlay {
       }
       presenting = overlay;
       await overlay.present();
+      // closed while the kit was still putting it up: the kit locked the page after the close had let go
+      if (closed) releasePageIfUncovered();
     })().catch(() => undefined);
     return { shown, close };
   }
+}
+
+function hideAtOnce(overlay: HTMLIonLoadingElement): void {
+  overlay.setAttribute(CLOSED_OVERLAY, '');
+  // unpainted, untouchable and out of the accessibility tree, whatever its animations still do
+  overlay.style.setProperty('visibility', 'hidden', 'important');
+  overlay.animated = false;
 }
 
 @Injectable()
