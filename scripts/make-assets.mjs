@@ -850,6 +850,8 @@ const SIDE_MENU = {
 };
 const TILE_STYLE = new Set(['Home.svg', 'Holdings.svg', 'OrderBook.svg', 'Fund management.svg', 'FundManagement.svg',
   'Our_research.svg', 'OurResearch.svg', 'Research_basket.svg', 'History_report.svg', 'About-Us.svg', 'AboutUs.svg']);
+// The Home tiles "Holdings" and "Fund Mgmt." show these two side-menu icons: they carry the other tiles' round badge.
+const SOFT_STYLE = new Set(['holdings.png', 'arrows.svg']);
 /** Home-screen tiles ("dashboard/"). */
 const DASHBOARD = {
   'trade_book.svg': 'trade_book', 'dashboard.svg': 'dashboard', 'watchlist.svg': 'watchlist', 'margin.svg': 'margin',
@@ -888,7 +890,7 @@ function clientFiles(name, colour) {
     'mail.svg': () => svgIcon('mail', colour, 'disc', 48, 'Mail'),
   };
   for (const [file, glyph] of Object.entries(SIDE_MENU)) {
-    const style = TILE_STYLE.has(file) ? 'tile' : 'line';
+    const style = TILE_STYLE.has(file) ? 'tile' : SOFT_STYLE.has(file) ? 'soft' : 'line';
     files[`side_navagation/${file}`] = file.endsWith('.png')
       ? () => pngIcon(glyph, colour, style, 48)
       : () => svgIcon(glyph, colour, style, 32, titleOf(file));
