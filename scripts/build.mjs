@@ -22,7 +22,18 @@ export function settingsFromEnv(env = process.env) {
   return settings;
 }
 
+/**
+ * Fails unless the installed fflate inflates as the feed decoder expects: the decoder drives the
+ * library's internal state, and another version drops every longer frame without an error.
+ */
+export function checkFeedInflater(env = process.env) {
+  const script = "import { checkInflater } from './src/providers/feed/inflater-check.ts'; try { checkInflater(); } catch (e) { console.error(e.message); process.exit(1); }";
+  const result = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '--eval', script], { cwd: root, encoding: 'utf8', env });
+  if (result.status !== 0) throw new Error(result.stderr.trim() || `the feed decoder's check of fflate failed (${result.status ?? result.signal})`);
+}
+
 export function build(outDir = 'dist/app', env = process.env) {
+  checkFeedInflater(env);
   const define = `__BUILD_SETTINGS__=${JSON.stringify(settingsFromEnv(env))}`;
   const result = spawnSync(
     process.execPath,

@@ -271,12 +271,11 @@ function svgDoc(size, viewBox, body, title) {
     + `<title>${title}</title>${body}</svg>\n`;
 }
 
-/** An icon as SVG. style: "line" (glyph in colour), "disc" (white glyph on a colour disc), "tile" (white glyph on a rounded square), "soft" (glyph on a tinted circle). */
+/** An icon as SVG. style: "line" (glyph in colour), "disc" (white glyph on a colour disc), "soft" (glyph on a tinted circle). */
 function iconShapes(glyph, colour, style) {
   const g = GLYPHS[glyph];
   if (style === 'line') return { under: [], glyph: g(colour, WHITE), scale: 1 };
   if (style === 'disc') return { under: [circle(12, 12, 12, colour)], glyph: g(WHITE, colour), scale: 0.62 };
-  if (style === 'tile') return { under: [rect(0, 0, 24, 24, 5.5, colour)], glyph: g(WHITE, colour), scale: 0.7 };
   if (style === 'soft') return { under: [circle(12, 12, 12, colour, 0.14)], glyph: g(colour, WHITE), scale: 0.62 };
   throw new Error(style);
 }
@@ -836,7 +835,7 @@ function loginBackgroundJpg(colour) {
 // ---------------------------------------------------------------------------
 // The file list of a client folder
 
-/** Side-menu icons ("side_navagation/"): file name -> glyph, and icons drawn as tiles. */
+/** Side-menu icons ("side_navagation/"): file name -> glyph. */
 const SIDE_MENU = {
   'home.png': 'home', 'dashboard.svg': 'dashboard', 'holdings.png': 'holdings', 'net_position.svg': 'net_position',
   'trade_book.svg': 'trade_book', 'book.svg': 'book', 'watchlist.svg': 'watchlist', 'markets.svg': 'markets',
@@ -848,8 +847,6 @@ const SIDE_MENU = {
   'FundManagement.svg': 'wallet', 'Our_research.svg': 'research', 'OurResearch.svg': 'research',
   'Research_basket.svg': 'basket', 'History_report.svg': 'history', 'About-Us.svg': 'info', 'AboutUs.svg': 'info',
 };
-const TILE_STYLE = new Set(['Home.svg', 'Holdings.svg', 'OrderBook.svg', 'Fund management.svg', 'FundManagement.svg',
-  'Our_research.svg', 'OurResearch.svg', 'Research_basket.svg', 'History_report.svg', 'About-Us.svg', 'AboutUs.svg']);
 /** Home-screen tiles ("dashboard/"). */
 const DASHBOARD = {
   'trade_book.svg': 'trade_book', 'dashboard.svg': 'dashboard', 'watchlist.svg': 'watchlist', 'margin.svg': 'margin',
@@ -887,11 +884,12 @@ function clientFiles(name, colour) {
     'phone-call.svg': () => svgIcon('phone', colour, 'disc', 48, 'Phone'),
     'mail.svg': () => svgIcon('mail', colour, 'disc', 48, 'Mail'),
   };
+  // One look for every menu row, the home tiles' round badge: the Home tiles "Holdings" and
+  // "Fund Mgmt." show side-menu icons (holdings.png, arrows.svg) beside the dashboard ones.
   for (const [file, glyph] of Object.entries(SIDE_MENU)) {
-    const style = TILE_STYLE.has(file) ? 'tile' : 'line';
     files[`side_navagation/${file}`] = file.endsWith('.png')
-      ? () => pngIcon(glyph, colour, style, 48)
-      : () => svgIcon(glyph, colour, style, 32, titleOf(file));
+      ? () => pngIcon(glyph, colour, 'soft', 48)
+      : () => svgIcon(glyph, colour, 'soft', 32, titleOf(file));
   }
   for (const [file, glyph] of Object.entries(DASHBOARD)) {
     files[`dashboard/${file}`] = () => svgIcon(glyph, colour, 'soft', 56, titleOf(file));

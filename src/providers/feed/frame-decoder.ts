@@ -1,3 +1,7 @@
+// fflate is pinned to exactly 0.8.2 (package.json, no ^): inflateBounded drives its streaming
+// inflater's internal state, which other versions keep otherwise (on 0.8.4 every streamed step
+// fails, so every frame too long for one step would be dropped). scripts/build.mjs runs
+// checkInflater (inflater-check.ts) and fails the build when the installed version misbehaves.
 import { Inflate, inflateSync } from 'fflate';
 import { adler32, crc32 } from './checksums';
 
