@@ -54,20 +54,24 @@ async function watchFrames(page: Page): Promise<void> {
 
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: FrameRecord }).__frames);
 
-/** Taps the last button of the first dialog taking answers, in the frame it appears; resolves with the button's text. */
-async function tapAsItAppears(page: Page, text: string): Promise<string> {
+/**
+ * Taps a button (the last one unless named) of the first dialog taking answers that holds this text,
+ * in the frame it appears; resolves with the button's text.
+ */
+async function tapAsItAppears(page: Page, text: string, name?: string): Promise<string> {
   const point = await page.waitForFunction(
-    (wanted) => {
+    ([wanted, label]) => {
       for (const alert of document.querySelectorAll<HTMLElement>('ion-alert')) {
         if (alert.classList.contains('overlay-hidden') || alert.style.pointerEvents === 'none' || !alert.textContent?.includes(wanted)) continue;
-        const button = [...alert.querySelectorAll('button.alert-button')].at(-1);
+        const buttons = [...alert.querySelectorAll('button.alert-button')];
+        const button = label === undefined ? buttons.at(-1) : buttons.find((b) => b.textContent?.trim() === label);
         if (!button) continue;
         const box = button.getBoundingClientRect();
         return { x: box.x + box.width / 2, y: box.y + box.height / 2, label: button.textContent?.trim() ?? '' };
       }
       return false;
     },
-    text,
+    [text, name] as const,
     { polling: 'raf' },
   );
   const { x, y, label } = (await point.jsonValue()) as { x: number; y: number; label: string };
@@ -120,9 +124,16 @@ async function fillTradePassword(page: Page): Promise<void> {
 const SIGN_IN_BUILDS: E2EBuild[] = ['mirrow', 'zelmar'];
 const DELAYS = [0, 20, 60, 100, 300, 800];
 
-for (const build of SIGN_IN_BUILDS) {
+// the other builds at a reply inside the overlay's entrance and one after it
+const OTHER_BUILDS: E2EBuild[] = ['virora', 'fenmoor', 'wexmar', 'kolstad', 'tarbell', 'brantwell'];
+const REFUSALS: [E2EBuild, number[]][] = [...SIGN_IN_BUILDS.map((b): [E2EBuild, number[]] => [b, DELAYS]), ...OTHER_BUILDS.map((b): [E2EBuild, number[]] => [b, [60, 300]])];
+
+// a phone's width, as a user meets it
+test.use({ viewport: { width: 390, height: 844 } });
+
+for (const [build, delays] of REFUSALS) {
   test.describe(`refused sign-in under the loading overlay, ${build}`, () => {
-    for (const delayMs of DELAYS) {
+    for (const delayMs of delays) {
       test(`answered after ${delayMs} ms: the dialog is on top and taps at once; then scroll, reader view and focus come back`, async ({ page }) => {
         await openApp(page, build);
         await expect.poll(() => activePageName(page)).toBe('LoginPage');
@@ -165,8 +176,10 @@ for (const build of SIGN_IN_BUILDS) {
 }
 
 test.describe('order confirm under the loading overlay', () => {
-  for (const delayMs of [0, 20, 100, 300]) {
-    test(`answered after ${delayMs} ms: "Order Status" is on top and its "Order Detail" opens the order book`, async ({ page }) => {
+  const answers: [number, 'Order Detail' | 'Close'][] = [[0, 'Order Detail'], [20, 'Order Detail'], [100, 'Order Detail'], [300, 'Order Detail'], [300, 'Close']];
+  for (const [delayMs, answer] of answers) {
+    const outcome = answer === 'Order Detail' ? 'opens the order book' : "gives the focus back to the ticket's submit";
+    test(`answered after ${delayMs} ms: "Order Status" is on top and its "${answer}" ${outcome}`, async ({ page }) => {
       const user = await signInByHelper(page, 'mirrow');
       await expect.poll(() => activePageName(page)).toBe('LoginPage');
       await app(page, `app.local.setItem('validateTradePassFlg', 'true'); await app.credentials.set('login_Data', JSON.stringify({ userId: 'DEMO01', password: arg, mpinFlag: false }));`, DEMO_PASSWORD);
@@ -188,9 +201,10 @@ test.describe('order confirm under the loading overlay', () => {
       await expect(confirm).toBeVisible();
       await delayNext('Services.AddOrder', delayMs);
       await confirm.getByRole('button', { name: 'Yes, confirm order!' }).click();
-      expect(await tapAsItAppears(page, 'Order Status')).toBe('Order Detail');
-      await expect.poll(() => activePageName(page)).toBe('OrderBookPage');
+      expect(await tapAsItAppears(page, 'Order Status', answer)).toBe(answer);
+      if (answer === 'Order Detail') await expect.poll(() => activePageName(page)).toBe('OrderBookPage');
       await expectPageBack(page);
+      if (answer === 'Close') await expect(ticket.locator('.ticket-submit')).toBeFocused();
       expectNoFrameCovered(await frames(page));
     });
   }

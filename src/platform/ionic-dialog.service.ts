@@ -5,7 +5,7 @@ import type { AlertInput } from '@ionic/core/components';
 import { IonicSafeString } from '@ionic/core/components';
 import { DialogOptions, DialogResult, DialogService, dialogBody } from './dialog';
 import { overlayController } from './ionic-controllers';
-import { FocusReturn, canTakeFocusBack, releasePageIfUncovered } from './overlay-release';
+import { FocusReturn, canTakeFocusBack, pageIsHeld, releasePageIfUncovered } from './overlay-release';
 
 /**
  * The dialog kit over the framework's alert; markup bodies pass the HTML sanitiser first. The body
@@ -89,11 +89,10 @@ export class IonicDialogService extends DialogService {
       clearTimeout(entry.timer);
       if (this.current === entry) this.current = undefined;
       // at once, as the kit would only after the leave: a dialog opening meanwhile hands the focus back there
-      const focusedHere = document.activeElement;
-      const focusNowhere = focusedHere === null || focusedHere === document.body;
-      if (focusNowhere || (focusedHere instanceof HTMLElement && alert.contains(focusedHere))) {
-        if (opener && canTakeFocusBack(opener)) opener.focus();
-        else if (focusedHere instanceof HTMLElement && !focusNowhere) focusedHere.blur();
+      if (focusIsOurs(alert) && !giveFocus(opener)) {
+        if (alert.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+        // still disabled while its flow settles: owed to it, by the request this answer starts, or after the leave
+        if (opener) this.focus.owe(opener);
       }
       // it takes no more answers: out of the reader's view while it leaves, under the next one if any
       alert.setAttribute('aria-hidden', 'true');
@@ -102,7 +101,10 @@ export class IonicDialogService extends DialogService {
       const value = (data as { values?: Record<string, string> } | undefined)?.values?.['value'];
       return { confirmed: reason === 'confirm', reason, value: reason === 'confirm' ? value : undefined };
     });
-    void alert.onDidDismiss().then(() => releasePageIfUncovered());
+    void alert.onDidDismiss().then(() => {
+      releasePageIfUncovered();
+      if (opener && document.activeElement !== opener && focusIsOurs(alert) && !pageIsHeld() && giveFocus(opener)) this.focus.paid(opener);
+    });
     await alert.present();
     return { closed };
   }
@@ -117,4 +119,22 @@ interface OpenDialog {
   timer?: ReturnType<typeof setTimeout>;
   /** Where the focus was before the run of dialogs this one belongs to. */
   opener?: HTMLElement;
+}
+
+/** The focus is nowhere, or still on this dialog: its answer may move it. */
+function focusIsOurs(alert: HTMLElement): boolean {
+  const here = document.activeElement;
+  return here === null || here === document.body || alert.contains(here);
+}
+
+const INNER_FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]';
+
+/**
+ * Focuses the control when it can take it; whether it has it now (a disabled one takes none). The
+ * framework's buttons and inputs are hosts whose focus is their inner control's, as the kit does it.
+ */
+function giveFocus(opener: HTMLElement | undefined): boolean {
+  if (!opener || !canTakeFocusBack(opener)) return false;
+  (opener.shadowRoot?.querySelector<HTMLElement>(INNER_FOCUSABLE) ?? opener).focus();
+  return document.activeElement === opener;
 }

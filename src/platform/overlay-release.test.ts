@@ -96,6 +96,16 @@ describe('focus given back after a request', () => {
     expect(focus.take(byId('password'))).toBe(byId('password'));
   });
 
+  it("a control a dialog's answer still owes the focus to (disabled while its flow settles) is kept by the next overlay", () => {
+    focus.owe(byId('login'));
+    focus.keep();
+    expect(focus.take()).toBe(byId('login'));
+    focus.owe(byId('login'));
+    focus.paid(byId('login'));
+    focus.keep();
+    expect(focus.take()).toBeUndefined();
+  });
+
   it('not a control on a page that has been left, nor one gone from the document', () => {
     byId('left').focus();
     focus.keep();

@@ -31,10 +31,16 @@ export function holdsPage(el: KitOverlay): boolean {
   return el.focusTrap !== false && el.showBackdrop !== false && !(Number(el.backdropBreakpoint ?? 0) > 0);
 }
 
+/** Whether an overlay holds the page now. */
+export function pageIsHeld(doc: Document = document): boolean {
+  const root = doc.querySelector('ion-app') ?? doc.body;
+  return [...root.querySelectorAll<KitOverlay>(PAGE_HOLDING)].some(holdsPage);
+}
+
 /** Gives the page back its scrolling and its place in the reader's view when no overlay holds it. */
 export function releasePageIfUncovered(doc: Document = document): void {
   const root = doc.querySelector('ion-app') ?? doc.body;
-  if ([...root.querySelectorAll<KitOverlay>(PAGE_HOLDING)].some(holdsPage)) return;
+  if (pageIsHeld(doc)) return;
   // an open or moving side menu keeps the same lock through the kit's gesture blocker
   if (!doc.querySelector('ion-menu.show-menu')) doc.body.classList.remove(SCROLL_LOCK);
   root.querySelector(VIEW_CONTAINER)?.removeAttribute('aria-hidden');
@@ -55,25 +61,38 @@ export function canTakeFocusBack(el: HTMLElement): boolean {
 }
 
 /**
- * Where the focus was as the latest loading overlay opened. The kit takes the focus off the control
- * when the overlay comes in, so a dialog raised on the reply would find nothing to give it back to.
+ * The control the focus is owed to. The kit takes the focus off the control when a loading overlay
+ * comes in, so a dialog raised on the reply would find nothing to give it back to; and a control
+ * still disabled while its flow settles cannot take it when a dialog's answer gives it back.
  */
 @Injectable({ providedIn: 'root' })
 export class FocusReturn {
   private kept?: HTMLElement;
+  private owed?: HTMLElement;
 
-  /** Notes the focused control; called before the overlay opens. */
+  /** Notes the focused control, or the one a dialog just answered still owes the focus to; called before the overlay opens. */
   keep(): void {
-    this.kept = focusedControl();
+    this.kept = focusedControl() ?? this.owed;
+    this.owed = undefined;
+  }
+
+  /** A dialog's answer could not give the focus back to this control yet. */
+  owe(el: HTMLElement): void {
+    this.owed = el;
+  }
+
+  /** The control owed the focus has it now. */
+  paid(el: HTMLElement): void {
+    if (this.owed === el) this.owed = undefined;
   }
 
   /**
    * The control a dialog opening now gives the focus back to: the one focused now, else the opener
-   * of the dialog it replaces, else the one kept (which is then forgotten).
+   * of the dialog it replaces, else the one kept or owed (which are then forgotten).
    */
   take(chained?: HTMLElement): HTMLElement | undefined {
-    const kept = this.kept;
-    this.kept = undefined;
-    return focusedControl() ?? chained ?? (kept && canTakeFocusBack(kept) ? kept : undefined);
+    const later = [this.kept, this.owed].find((el) => el !== undefined && canTakeFocusBack(el));
+    this.kept = this.owed = undefined;
+    return focusedControl() ?? chained ?? later;
   }
 }
