@@ -20,10 +20,18 @@ class FakeLoading {
     // the overlay under test talks to the element; the kit's behaviour is this object's
     Object.assign(this.el, { present: () => this.present(), dismiss: () => this.dismiss(), remove: () => this.remove(), animated: true });
   }
+  /** Set to hold the kit's locking of the page until `lockPage()`. */
+  static lockLater = false;
   present(): Promise<void> {
     this.log.push('present');
     this.entrance = new Promise((resolve) => (this.endEntrance = resolve));
+    if (!FakeLoading.lockLater) this.lockPage();
     return this.entrance;
+  }
+  /** As the kit does as the entrance starts: the page locked, then the shorthand event. */
+  lockPage(): void {
+    document.body.classList.add('backdrop-no-scroll');
+    this.el.dispatchEvent(new CustomEvent('willPresent'));
   }
   async dismiss(): Promise<boolean> {
     this.log.push('dismiss');
@@ -101,6 +109,22 @@ describe('loading overlay', () => {
     expect(el.animated).toBe(false);
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
     expect(document.getElementById('ion-view-container-root')!.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('a close before the kit has locked the page for the entrance still gives it back once it does', async () => {
+    const { overlays, made, log } = setup();
+    document.body.innerHTML = '<ion-app><div id="ion-view-container-root"></div></ion-app>';
+    FakeLoading.lockLater = true;
+    try {
+      const handle = overlays.open('Loading...');
+      await settle();
+      expect(log).toEqual(['present']);
+      handle.close();
+      made[0].lockPage();
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    } finally {
+      FakeLoading.lockLater = false;
+    }
   });
 
   it('a close before the overlay is made keeps it off the screen', async () => {

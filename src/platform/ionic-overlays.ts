@@ -46,8 +46,10 @@ export class IonicLoadingOverlay extends LoadingOverlay {
         return;
       }
       presenting = overlay;
+      // closed while the kit was still putting it up: the kit locks the page (just before this event)
+      // after the close had let go of it
+      overlay.addEventListener('willPresent', () => closed && releasePageIfUncovered(), { once: true });
       await overlay.present();
-      // closed while the kit was still putting it up: the kit locked the page after the close had let go
       if (closed) releasePageIfUncovered();
     })().catch(() => undefined);
     return { shown, close };
