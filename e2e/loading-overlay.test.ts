@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activePageName, openApp } from './app';
-import { TRADING_BASE, type E2EBuild } from './builds';
+import { activePageName, fromMenu, openApp } from './app';
+import type { E2EBuild } from './builds';
 import { OPEN_DIALOG } from './dialogs';
-import { DEMO_PASSWORD, DEMO_TRADE_PASSWORD, app, sandboxAdmin, signInByHelper } from './session';
+import { DEMO_PASSWORD, DEMO_TRADE_PASSWORD, sandboxAdmin, signInByForm } from './session';
+import { row, tapRowOption } from './watchlist';
 
 // The reply's dialog against the real overlay kit, frame by frame: no loading overlay is drawn over
 // it or takes its taps, a tap right after it appears is taken, and once the last overlay has gone
@@ -180,12 +181,11 @@ test.describe('order confirm under the loading overlay', () => {
   for (const [delayMs, answer] of answers) {
     const outcome = answer === 'Order Detail' ? 'opens the order book' : "gives the focus back to the ticket's submit";
     test(`answered after ${delayMs} ms: "Order Status" is on top and its "${answer}" ${outcome}`, async ({ page }) => {
-      const user = await signInByHelper(page, 'mirrow');
-      await expect.poll(() => activePageName(page)).toBe('LoginPage');
-      await app(page, `app.local.setItem('validateTradePassFlg', 'true'); await app.credentials.set('login_Data', JSON.stringify({ userId: 'DEMO01', password: arg, mpinFlag: false }));`, DEMO_PASSWORD);
-      const quote = await fetch(`${TRADING_BASE}/FeedAPI/Services.GetSpecifiedQuote?Tickers=NSE.RELIANCE&Columns=LTP,%25Change,BidPrice,OfferPrice,Close`);
-      const row = JSON.parse(((await quote.json()) as { data: string }).data)[0];
-      await app(page, `app.globalVar.setQuoteHeaderData({ quoteItem: arg.row }); await app.navigator.push('BuyPage', { userbuyData: arg.row, clientUserData: arg.user });`, { row, user });
+      await signInByForm(page, 'mirrow');
+      await fromMenu(page, 'Watchlist');
+      await expect(row(page, 'RELIANCE')).toBeVisible();
+      await tapRowOption(page, 'RELIANCE', 'Buy');
+      await expect.poll(() => activePageName(page)).toBe('BuyPage');
       const ticket = page.locator('page-buy');
       await expect(ticket.locator('.ticket-form[data-ready="true"]')).toBeVisible();
       // a tap empties the quantity and puts its value back a moment later (two redraws): type after that
@@ -196,6 +196,7 @@ test.describe('order confirm under the loading overlay', () => {
       await quantity.click();
       await expect.poll(async () => Number(await form.getAttribute('data-version')) >= version + 2 && (await quantity.inputValue()) === kept).toBe(true);
       await quantity.fill('1');
+      // the trade password typed at sign-in: the ticket goes straight to its confirmation
       await ticket.locator('.ticket-submit').click();
       const confirm = page.locator(OPEN_DIALOG).filter({ hasText: 'You are placing an order to buy' });
       await expect(confirm).toBeVisible();

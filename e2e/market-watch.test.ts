@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activePageName, openPageByName } from './app';
 import { app, sandboxAdmin, signInByHelper } from './session';
 import { OPEN_DIALOG } from './dialogs';
+import { row, swipe } from './watchlist';
 
 /** Records every frame the app sends on the live feed. */
 async function recordFrames(page: Page): Promise<void> {
@@ -23,7 +24,6 @@ async function onPage(page: Page, name: string): Promise<void> {
 }
 
 const rows = (page: Page) => page.locator('page-marketwatch ion-item.mw-row');
-const row = (page: Page, ticker: string) => page.locator(`page-marketwatch ion-item.mw-row[data-ticker="${ticker}"]`);
 const dialog = (page: Page, text: string | RegExp) => page.locator(OPEN_DIALOG).filter({ hasText: text });
 
 /** Signs in and opens the watchlist as the side menu does. */
@@ -33,18 +33,6 @@ async function openWatchlist(page: Page): Promise<void> {
   await openPageByName(page, 'MarketWatchPage');
   await onPage(page, 'MarketWatchPage');
   await expect(rows(page).first()).toBeVisible();
-}
-
-/** Drags a row sideways far enough to reveal its options. */
-async function swipe(page: Page, ticker: string, direction: 'left' | 'right'): Promise<void> {
-  const box = (await row(page, ticker).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 40] : [box.x + 20, box.x + box.width - 40];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 5 });
-  await page.mouse.move(to, y, { steps: 5 });
-  await page.mouse.up();
 }
 
 async function savedTickers(listName: string): Promise<string[]> {

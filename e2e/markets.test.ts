@@ -5,6 +5,7 @@ import { app, sandboxAdmin, signInByHelper } from './session';
 import { createMarket } from '../sandbox/market/market';
 import { HOSTILE_FLAG } from '../sandbox/content/content';
 import { OPEN_DIALOG } from './dialogs';
+import { row, tapRowOption } from './watchlist';
 
 async function onPage(page: Page, name: string): Promise<void> {
   await expect.poll(() => activePageName(page)).toBe(name);
@@ -290,13 +291,17 @@ test.describe('markets', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    const user = await signInByHelper(page);
-    const record = { exchange: 'NSE', ticker: 'RELIANCE', ISIN: createMarket(1).find('NSE', 'RELIANCE')!.isin };
+    await signInByForm(page);
+    await fromMenu(page, 'Watchlist');
+    await expect(row(page, 'RELIANCE')).toBeVisible();
+    await tapRowOption(page, 'RELIANCE', 'Depth');
+    await onPage(page, 'MarketDepthPage');
     const IncomeStatement = [null, { Particulars: 'Net Sales', 'Mar 25': 120, 'Mar 24': 110 }, 7, 'Sales', [{ Particulars: 'Inner' }], { Particulars: 'Tax', 'Mar 25': 12, 'Mar 24': 11 }];
     const headlines = [null, { NewsId: 1, Heading: 'First headline', MDate: '01-Aug-2025' }, 7, 'Second', [], { NewsId: 2, Heading: 'Last headline', MDate: '02-Aug-2025' }];
     await sandboxAdmin('fault', { operation: 'ContentService.FinancialData', mode: 'status', status: 200, count: 1, body: JSON.stringify({ ErrorCode: '0', Message: '', ReportTable: JSON.stringify({ IncomeStatement }) }) });
     await sandboxAdmin('fault', { operation: 'ContentService.CompanyNews', mode: 'status', status: 200, count: 1, body: JSON.stringify({ ErrorCode: '0', Message: '', ReportTable: JSON.stringify(headlines) }) });
-    await app(page, `app.globalVar.setQuoteHeaderData({ quoteItem: arg.record }); void app.navigator.openModal('FinancialDataPage', { userMWDepthData: arg.record, clientUserData: arg.user, selected_segment: 'financialTab' });`, { record, user });
+    await page.locator('page-market-depth .depth-more').click();
+    await page.locator('ion-popover').getByText('Financial Data').click();
     const fd = page.locator('ion-modal page-financial-data');
     await expect(fd.locator('ion-segment-button.segment-button-checked')).toHaveText('Financial');
     const lines = fd.locator('.fd-statement .fd-srow');
