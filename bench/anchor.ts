@@ -1,6 +1,6 @@
-// What the watchlist and screen benchmarks share: building the app (this checkout, or an earlier
+// What the benchmarks share: building the app (this checkout, or an earlier
 // commit for a before-and-after series) and the anchor pages, signing a user in
-// on a served build, and medians.
+// on a served build, medians, and the probe that times a tap to what it brings.
 
 import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -61,3 +61,32 @@ export function argValue(args: string[], name: string): string | undefined {
 }
 
 export const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+
+/**
+ * A page script that stamps, on `window`, the tap (`__tap`: the first pointer down from now), the
+ * first moment `attached` holds after it (`__attached`, when given) and the first frame or change at
+ * which `ready` holds (`__content`). Both are expressions evaluated in the page.
+ */
+export function tapProbe(ready: string, attached?: string): string {
+  return `(() => {
+  const w = window;
+  w.__tap = undefined;
+  w.__attached = undefined;
+  w.__content = undefined;
+  document.addEventListener('pointerdown', () => { if (w.__tap === undefined) w.__tap = performance.now(); }, { capture: true, once: true });
+  const look = () => {
+    if (w.__content !== undefined) return;
+    if (w.__tap === undefined) return void requestAnimationFrame(look);
+    ${attached === undefined ? '' : `if (w.__attached === undefined && ${attached}) w.__attached = performance.now();`}
+    if (${ready}) {
+      w.__content = performance.now();
+      observer.disconnect();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  requestAnimationFrame(look);
+})()`;
+}

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/index';
-import { ROOT, argValue, buildApp, chromiumArgs, median } from '../anchor';
+import { ROOT, argValue, buildApp, chromiumArgs, median, tapProbe } from '../anchor';
 
 const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
 const args = process.argv.slice(2);
@@ -78,27 +78,7 @@ const arm = (step: Step) => {
     'page' in step.opens
       ? `!!document.querySelector(${JSON.stringify(step.opens.page)})`
       : `[...document.querySelectorAll('ion-alert')].some((a) => (a.textContent ?? '').includes(${JSON.stringify(step.opens.dialog)}))`;
-  return `(() => {
-  const w = window;
-  w.__tap = undefined;
-  w.__attached = undefined;
-  w.__content = undefined;
-  document.addEventListener('pointerdown', () => { if (w.__tap === undefined) w.__tap = performance.now(); }, { capture: true, once: true });
-  const look = () => {
-    if (w.__content !== undefined) return;
-    if (w.__tap === undefined) return void requestAnimationFrame(look);
-    if (w.__attached === undefined && ${attached}) w.__attached = performance.now();
-    if (${step.ready}) {
-      w.__content = performance.now();
-      observer.disconnect();
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  requestAnimationFrame(look);
-})()`;
+  return tapProbe(step.ready, attached);
 };
 
 interface Timed {

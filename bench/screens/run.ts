@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { startSandbox } from '../../sandbox/index';
-import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn } from '../anchor';
+import { ANCHOR_DIR, ROOT, argValue, buildApp, buildAnchor, chromiumArgs, median, signIn, tapProbe } from '../anchor';
 
 const HOST = process.env['BENCH_HOST'] ?? '127.0.0.1';
 // BENCH_CPU_SLOWDOWN=1 times the opens at the machine's own speed, where a trace's thread time is the
@@ -91,25 +91,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Stamps the tap (the first pointer down from now) and the first frame or change at which `ready` holds. */
-const arm = (ready: string) => `(() => {
-  const w = window;
-  w.__tap = undefined;
-  w.__content = undefined;
-  document.addEventListener('pointerdown', () => { if (w.__tap === undefined) w.__tap = performance.now(); }, { capture: true, once: true });
-  const look = () => {
-    if (w.__content !== undefined) return;
-    if (w.__tap !== undefined && ${ready}) {
-      w.__content = performance.now();
-      observer.disconnect();
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  requestAnimationFrame(look);
-})()`;
 
 /** Where an open's time went, from the tap: code fetched, the first back-end request sent and answered. */
 interface Open {
@@ -122,7 +103,7 @@ interface Open {
 }
 
 async function timed(page: Page, tap: string, ready: string): Promise<Open> {
-  await page.evaluate(arm(ready));
+  await page.evaluate(tapProbe(ready));
   await page.locator(tap).first().click();
   await page.waitForFunction(() => (window as any).__content !== undefined, undefined, { timeout: 60_000 });
   return page.evaluate(`(() => {
